@@ -1,0 +1,40 @@
+// @ts-check
+// The relative routes the native host answers beside the page. Each entry names a method,
+// a path below the page's folder and a handler; later services add their own entries here.
+
+/**
+ * @typedef {import("node:http").IncomingMessage} Request
+ * @typedef {import("node:http").ServerResponse} Response
+ * @typedef {{ method: string, path: string | RegExp, handle: (req: Request, res: Response, url: URL) => void | Promise<void> }} Route
+ */
+
+/** @type {Route[]} */
+export const ROUTES = [
+  {
+    method: "GET",
+    path: "/host/health",
+    handle: (_req, res) => sendJson(res, 200, { ok: true }),
+  },
+];
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+export function sendJson(res, status, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+  res.end(text);
+}
+
+/**
+ * @param {string} method
+ * @param {string} pathname
+ * @returns {Route | undefined}
+ */
+export function findRoute(method, pathname) {
+  return ROUTES.find((route) =>
+    route.method === method && (typeof route.path === "string" ? route.path === pathname : route.path.test(pathname)),
+  );
+}
