@@ -1,32 +1,40 @@
-// The gradient accent record and its validity rule, read by the record store on every load,
-// plus the readers that turn a gradient into style values.
-import { hex, isHexColor, mix, rgb, textSafe } from "./colors";
+// The gradient accent record kept in the appearance settings, and the test a stored gradient
+// must pass. The gradient editor and the appearance module build on these.
+import { hex, mix, rgb, textSafe } from "./colors";
 
 export interface Gradient {
+  /** "#rrggbb", either letter case. */
   start: string;
   middle: string;
   end: string;
+  /** Whether the middle colour takes part; the colour is kept while it is off. */
   middleEnabled: boolean;
-  /** Start (x1, y1) and end (x2, y2) as fractions of the frame, from its top left corner. */
+  /** [x1, y1, x2, y2]: start and end points as fractions 0..1 of the frame, from its top left. */
   points: [number, number, number, number];
 }
 
-export type GradientStop = "start" | "middle" | "end";
+/** The two points must stay apart, or the gradient has no direction. */
+export const MIN_GRADIENT_SPAN = 0.02;
 
-/** Closest the two points may come, on the fractions themselves. */
-export const MIN_POINT_DISTANCE = 0.02;
+const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 
-export function validGradient(value: unknown): value is Gradient {
-  if (!value || typeof value !== "object") return false;
-  const g = value as Record<string, unknown>;
-  if (!isHexColor(g.start) || !isHexColor(g.middle) || !isHexColor(g.end)) return false;
+const isColor = (value: unknown): value is string => typeof value === "string" && HEX_COLOR.test(value);
+const isFraction = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= 1;
+
+/** True when the value is a usable gradient record; never throws. */
+export function validGradient(gradient: unknown): gradient is Gradient {
+  if (typeof gradient !== "object" || gradient === null || Array.isArray(gradient)) return false;
+  const g = gradient as Record<string, unknown>;
+  if (!isColor(g.start) || !isColor(g.middle) || !isColor(g.end)) return false;
   if (typeof g.middleEnabled !== "boolean") return false;
-  const p = g.points;
-  if (!Array.isArray(p) || p.length !== 4) return false;
-  if (!p.every((n) => typeof n === "number" && Number.isFinite(n) && n >= 0 && n <= 1)) return false;
-  // A hair of slack so that points placed exactly 0.02 apart by the arrow keys still count.
-  return Math.hypot(p[2] - p[0], p[3] - p[1]) >= MIN_POINT_DISTANCE - 1e-9;
+  const points = g.points;
+  if (!Array.isArray(points) || points.length !== 4 || !points.every(isFraction)) return false;
+  const [x1, y1, x2, y2] = points as number[];
+  return Math.hypot(x2 - x1, y2 - y1) >= MIN_GRADIENT_SPAN;
 }
+
+export type GradientStop = "start" | "middle" | "end";
 
 // Gradient accents as style values. Every reader works on gradientValue's copy, so a missing
 // or broken gradient always reads as the default one.
