@@ -1,0 +1,109 @@
+// Building and checking a user's own exercise before it is stored. Everything stored here must pass the
+// record validator, or the next start-up would refuse the whole document.
+
+export const CUSTOM_GROUPS = ["胸", "肩", "背", "臀", "腿", "腹", "手臂"] as const;
+
+export const CUSTOM_EQUIPMENT = [
+  "杠铃",
+  "哑铃",
+  "绳索 / 龙门架",
+  "固定器械",
+  "史密斯",
+  "徒手",
+  "壶铃",
+  "弹力带",
+  "曲杆",
+  "杠铃片",
+  "悬吊 / 吊环",
+  "瑞士球",
+  "药球",
+  "其他",
+] as const;
+
+/** The primary muscle a custom exercise of each group trains. */
+export const CUSTOM_GROUP_MUSCLE: Record<string, string> = {
+  胸: "chest",
+  肩: "shoulders",
+  背: "lats",
+  臀: "glutes",
+  腿: "quadriceps",
+  腹: "abdominals",
+  手臂: "biceps",
+};
+
+/** The document holds at most this many custom exercises. */
+export const CUSTOM_LIMIT = 5000;
+export const CUSTOM_NAME_MAX = 60;
+
+export interface CustomRecord {
+  id: string;
+  name: string;
+  en: string;
+  group: string;
+  equipment: string;
+  primary: string[];
+  secondary: string[];
+  photos: string[];
+  aliases: string[];
+  metric: "reps" | "time";
+  rank: number;
+  level: string;
+}
+
+export interface CustomInput {
+  name: string;
+  group: string;
+  equipment: string;
+  metric: string;
+}
+
+export const MESSAGES = {
+  noName: "请填写动作名称",
+  duplicate: "这个名称与器械的自定义动作已经存在",
+  full: "自定义动作已达 5000 个上限，请先删除不用的动作",
+} as const;
+
+/** Trims and cuts to the stored length without splitting a character. */
+export function cleanName(name: string): string {
+  let out = "";
+  for (const ch of name.trim()) {
+    if (out.length + ch.length > CUSTOM_NAME_MAX) break;
+    out += ch;
+  }
+  return out.trim();
+}
+
+/**
+ * The form's problem, if any: an empty name, the name and equipment of another custom exercise,
+ * or a new one past the document's limit.
+ */
+export function customProblem(input: CustomInput, list: readonly { id: string; name: string; equipment: string }[], editingId?: string): string | undefined {
+  const name = cleanName(input.name);
+  if (!name) return MESSAGES.noName;
+  const equipment = pick(input.equipment, CUSTOM_EQUIPMENT);
+  if (list.some((c) => c.id !== editingId && c.name === name && c.equipment === equipment)) return MESSAGES.duplicate;
+  const replacing = editingId !== undefined && list.some((c) => c.id === editingId);
+  if (!replacing && list.length >= CUSTOM_LIMIT) return MESSAGES.full;
+  return undefined;
+}
+
+const pick = <T extends string>(value: string, allowed: readonly T[]): T => (allowed as readonly string[]).includes(value) ? (value as T) : allowed[0];
+
+/** The stored record; an edited exercise keeps its id. */
+export function buildCustom(input: CustomInput, id: string): CustomRecord {
+  const group = pick(input.group, CUSTOM_GROUPS);
+  return {
+    id,
+    name: cleanName(input.name),
+    en: "",
+    group,
+    equipment: pick(input.equipment, CUSTOM_EQUIPMENT),
+    primary: [CUSTOM_GROUP_MUSCLE[group]],
+    secondary: [],
+    photos: [],
+    aliases: [],
+    metric: input.metric === "time" ? "time" : "reps",
+    rank: -1,
+    level: "自定义",
+  };
+}
