@@ -1,2 +1,5 @@
-// Entry point of the page; the shell takes over from here.
-document.documentElement.dataset.ready = "1";
+// Entry point of the page. The record store opens itself on import, before the shell runs.
+import "./journal/record_store";
+import { startShell } from "./journal/shell";
+
+startShell();

@@ -1,0 +1,1 @@
+// Loaded before the app as a classic script; kept for older web views. Nothing calls into it.

@@ -1,0 +1,30 @@
+// Date and volume texts shared by the page builders. Pure: no page, no records.
+
+const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const LONG_DAY = new Intl.DateTimeFormat("zh-CN", { month: "long", day: "numeric", weekday: "long" });
+const SHORT_DAY = new Intl.DateTimeFormat("zh-CN", { month: "numeric", day: "numeric" });
+
+/** Noon local time, so a daylight-saving shift never moves the day. */
+function atNoon(date: string): Date | undefined {
+  if (!DATE_PATTERN.test(date)) return undefined;
+  const value = new Date(`${date}T12:00:00`);
+  return Number.isNaN(value.getTime()) ? undefined : value;
+}
+
+/** 2024-05-04 → 5月4日星期六, always in Chinese (translation works on the page). */
+export function dayLabel(date: string): string {
+  const value = atNoon(date);
+  return value ? LONG_DAY.format(value) : date;
+}
+
+/** 2024-05-04 → 5/4. */
+export function shortDate(date: string): string {
+  const value = atNoon(date);
+  return value ? SHORT_DAY.format(value) : date;
+}
+
+/** A training volume in kg: 10.0k from 10,000 up, else a whole number grouped by thousands. */
+export function formatVolume(volume: number, locale?: string): string {
+  if (volume >= 10000) return `${(volume / 1000).toFixed(1)}k`;
+  return Math.round(volume).toLocaleString(locale);
+}
