@@ -88,6 +88,8 @@ export interface App {
   hostDocuments(): Promise<Record<string, string>>;
   /** Raw localStorage value. */
   stored(key: string): Promise<string | null>;
+  /** Changes how one host double method answers from now on ("false", "throw", "empty"; nothing restores it). */
+  hostBehave(name: string, mode?: "false" | "throw" | "empty"): Promise<void>;
   /** Reloads the page and waits for the app again. */
   reload(): Promise<void>;
 }
@@ -144,6 +146,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     },
     hostDocuments: () => page.evaluate(() => ({ ...((window as any).__hostDouble?.documents ?? {}) })),
     stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    hostBehave: (name, mode) => page.evaluate(([n, m]) => (window as any).__hostDouble?.set(n, m), [name, mode] as const),
     reload: async () => {
       await page.reload();
       if (options.waitReady !== false) await waitForApp(page);

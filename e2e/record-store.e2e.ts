@@ -1,0 +1,96 @@
+import { afterAll, describe, expect, test } from "vitest";
+import { closeBrowser, openApp, type App } from "./harness";
+
+afterAll(closeBrowser);
+
+const GUEST_KEY = "lofdrin-v1";
+
+const guestDoc = (): string =>
+  JSON.stringify({
+    schema: 1,
+    settings: { unit: "kg", rest: 75, autoRest: true, keepAwake: false, language: "zh-CN" },
+    workouts: [
+      {
+        id: "w-1",
+        name: "腿日",
+        date: "2024-05-01",
+        start: "07:30",
+        end: "08:20",
+        startedAt: new Date(2024, 4, 1, 7, 30).getTime(),
+        status: "complete",
+        exercises: [{ id: "e-1", exerciseId: "Barbell_Squat", name: "杠铃深蹲", metric: "reps", note: "", sets: [{ id: "s-1", kg: 100, reps: 5, seconds: 0, done: true, type: "work" }] }],
+      },
+    ],
+    custom: [],
+    favorites: ["Barbell_Squat"],
+    savedFoodPhotoMigration: 1,
+    laterFeature: { kept: true },
+  });
+
+const flush = (app: App) => app.page.evaluate(() => window.App?.flush());
+async function startWorkout(app: App): Promise<void> {
+  await app.page.click('[data-action="start"]');
+  await app.page.click('[data-action="start-now"]');
+}
+const toastText = (app: App) => app.page.locator("#toast").innerText();
+
+describe("the record store on the built page", () => {
+  test("a valid guest document loads and round-trips through a save and a reload", async () => {
+    const app = await openApp({ storage: { [GUEST_KEY]: guestDoc() } });
+    await flush(app);
+    const saved = JSON.parse((await app.stored(GUEST_KEY))!);
+    expect(saved.workouts[0].name).toBe("腿日");
+    expect(saved.workouts[0].exercises[0].unit).toBe("kg");
+    expect(saved.settings.rest).toBe(75);
+    expect(saved.savedFoodPhotoMigration).toBe(1);
+    expect(saved.laterFeature).toEqual({ kept: true });
+    await app.reload();
+    await flush(app);
+    expect(JSON.parse((await app.stored(GUEST_KEY))!)).toEqual(saved);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test.each([
+    ["text that is not JSON", '{"schema":1,'],
+    ["a document the validator refuses", guestDoc().replace('"rest":75', '"rest":-1')],
+  ])("%s stays byte for byte while every save is refused", async (_, broken) => {
+    const app = await openApp({ storage: { [GUEST_KEY]: broken } });
+    expect(await toastText(app)).toContain("本机数据读取异常");
+    await startWorkout(app);
+    await flush(app);
+    await app.reload();
+    await startWorkout(app);
+    await flush(app);
+    expect(await app.stored(GUEST_KEY)).toBe(broken);
+    expect(await toastText(app)).toContain("本机数据读取异常，请先恢复备份，以免覆盖原始数据");
+    await app.close();
+  });
+
+  test("with the host, documents go to the host and not to the browser's storage", async () => {
+    const app = await openApp({ host: { documents: { guest: guestDoc() } } });
+    await startWorkout(app);
+    await flush(app);
+    expect((await app.hostCalls("load")).length).toBe(1);
+    expect((await app.hostCalls("save")).length).toBeGreaterThan(0);
+    const docs = await app.hostDocuments();
+    const saved = JSON.parse(docs.guest);
+    expect(saved.workouts.map((w: { status: string }) => w.status).sort()).toEqual(["active", "complete"]);
+    expect(saved.laterFeature).toEqual({ kept: true });
+    expect(await app.stored(GUEST_KEY)).toBeNull();
+    const documentKeys = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k === "lofdrin-v1" || /^lofdrin\.account\..*\.v1$/.test(k)));
+    expect(documentKeys).toEqual([]);
+    await app.close();
+  });
+
+  test("a failed host save reaches the save-error toast and the change is taken back", async () => {
+    const app = await openApp({ host: { documents: { guest: guestDoc() }, behaviour: { save: "false" } } });
+    await startWorkout(app);
+    await expect.poll(() => toastText(app)).toContain("存储空间不足或保存失败");
+    expect(JSON.parse((await app.hostDocuments()).guest).workouts).toHaveLength(1);
+    await app.hostBehave("save", "throw");
+    await flush(app);
+    await expect.poll(() => toastText(app)).toContain("host save failed");
+    await app.close();
+  });
+});
