@@ -42,7 +42,7 @@ function listContent(): ModalContent {
   const rows = state.custom.length
     ? `<div class="custom-list">${state.custom
         .map(
-          (c) => `<div class="custom-row"><button class="row-main" data-action="detail" data-id="${esc(c.id)}"><strong>${esc(c.name)}</strong><span class="row-meta">${esc(c.group)} · ${esc(c.equipment)}</span></button>
+          (c) => `<div class="custom-row"><button class="row-main" data-action="detail" data-id="${esc(c.id)}"><strong>${esc(c.name)}</strong><span class="row-meta"><span>${esc(c.group)}</span> · <span>${esc(c.equipment)}</span></span></button>
 <button class="text-button" data-action="edit-custom" data-id="${esc(c.id)}">编辑</button><button class="icon-button danger-icon" data-action="delete-custom" data-id="${esc(c.id)}" aria-label="删除自定义动作">${icon("trash", 18)}</button></div>`,
         )
         .join("")}</div>`

@@ -139,7 +139,7 @@ export function exerciseRow(ex: AnyExercise, { pick = false, selected = false, m
   const max = pick && maximum ? `<span class="row-max"><span>历史最大重量：</span><b>${fromKg(maximum.kg, maximum.unit)}${maximum.unit}</b></span>` : "";
   const side = pick ? pickCircle(ex, selected) : favoriteStar(ex, "row-star");
   return `<div class="exercise-row${pick && selected ? " is-picked" : ""}" data-row="${id}">
-<button class="row-main" data-action="detail" data-id="${id}">${photo(ex, { list: true })}<span class="row-text"><strong class="row-name">${nameMarkup(ex)}</strong><span class="row-meta">${esc(ex.group)} · ${esc(ex.equipment)}</span>${max}</span></button>${side}</div>`;
+<button class="row-main" data-action="detail" data-id="${id}">${photo(ex, { list: true })}<span class="row-text"><strong class="row-name">${nameMarkup(ex)}</strong><span class="row-meta"><span>${esc(ex.group)}</span> · <span>${esc(ex.equipment)}</span></span>${max}</span></button>${side}</div>`;
 }
 
 export function favoriteStar(ex: AnyExercise, cls: string): string {

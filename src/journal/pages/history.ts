@@ -78,7 +78,7 @@ export function calendar(u: Ui, list: readonly Workout[] = monthWorkouts(state.w
       const groups = bodyGroups(ofDay, lookup).slice(0, 2);
       const cls = ["cal-day", date === u.selectedDate ? "selected" : "", date === now ? "today" : "", ofDay.length ? "has-workout" : ""].filter(Boolean).join(" ");
       const label = ofDay.length ? `${date} ${ofDay.length}次训练` : date;
-      const mark = ofDay.length ? `<small>${groups.length ? esc(groups.join("·")) : "训练"}</small><i class="cal-dot"></i>` : "";
+      const mark = ofDay.length ? `<small>${groups.length ? groups.map((g) => `<span>${esc(g)}</span>`).join("·") : "训练"}</small><i class="cal-dot"></i>` : "";
       return `<button class="${cls}" data-action="select-date" data-date="${date}" aria-label="${label}"><b>${Number(date.slice(8))}</b>${mark}</button>`;
     })
     .join("");
@@ -124,7 +124,7 @@ ${recordTabs("training")}
 <div class="month-line"><button class="icon-button" data-action="prev-month" aria-label="上个月">${icon("left", 18)}</button>
 <button class="month-title" data-action="month-picker" aria-label="选择年份月份">${monthTitle(u.month)}</button>
 <button class="icon-button" data-action="next-month" aria-label="下个月">${icon("right", 18)}</button><button class="text-button" data-action="this-month">本月</button></div>
-<div class="figures month-figures"><div class="figure"><b>${days} 训练天</b></div><div class="figure"><b>${duration(total)} 总时长</b></div></div>
+<div class="figures month-figures"><div class="figure"><b>${days}</b><span>训练天</span></div><div class="figure"><b>${duration(total)}</b><span>总时长</span></div></div>
 <div id="history-content">${historyContent(u, list)}</div>
 </section>`;
 }
@@ -178,7 +178,7 @@ function setLine(set: WorkoutSet, i: number, entry: WorkoutEntry, favourite: boo
   const value =
     entry.metric === "duration"
       ? `${minutesText(set.seconds)} 分钟`
-      : `${entry.metric === "time" ? `${set.seconds} 秒` : set.reps} × ${fromKg(set.kg, unit).toFixed(1)} ${unit}`;
+      : `${entry.metric === "time" ? `<span>${set.seconds} 秒</span>` : set.reps} × ${fromKg(set.kg, unit).toFixed(1)} ${unit}`;
   return `<div class="preview-set${set.done ? "" : " undone"}"><span class="set-index${favourite ? " is-fav" : ""}">${favourite ? `<b>${i + 1}</b>` : i + 1}</span><span class="set-value">${value}</span>${set.done ? "" : `<span class="tag">未完成</span>`}</div>`;
 }
 
