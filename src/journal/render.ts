@@ -9,6 +9,7 @@ import { observePhotos } from "./view";
 import { cancelTabTransition, enterPage, switchTab } from "./transitions";
 import { dropLayers, renderModal } from "./layers";
 import { toast } from "./toast";
+import { UNFINISHED } from "./routing";
 import { renderRest, setAwake, updateTimers } from "./workout";
 import { workoutPage } from "./workout_editor";
 import { libraryPage } from "./library";
@@ -208,7 +209,7 @@ export function navigateTab(button: HTMLElement): void {
   const transition = switchTab((crossfade) => navigate(page, { tab: true, crossfade }));
   transition?.updateCallbackDone.catch((error: unknown) => {
     console.error(error);
-    toast("操作未完成，请重试");
+    toast(UNFINISHED);
   });
 }
 

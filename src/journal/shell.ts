@@ -1,6 +1,7 @@
 // The shell owns the page: it routes every tap, keystroke and form to its handler, installs
 // the feature modules with their context, publishes the host callbacks and runs start-up.
-import type { ActionHandler, ActionTable, AppContext } from "./context";
+import type { ActionTable, AppContext } from "./context";
+import { findHandler, isThenable, mergeTables, runHandler, UNFINISHED } from "./routing";
 import { getLoadError, onSaveError, persist, state } from "./record_store";
 import { icon } from "./icons";
 import { ui } from "./ui";
@@ -50,7 +51,6 @@ import { scheduleMotionWarmup } from "../visuals/hooks";
 // Pages read the interface state from here too.
 export { ui } from "./ui";
 
-export const UNFINISHED = "操作未完成，请重试";
 export const SAVE_ERROR_MS = 6000;
 export const LOAD_ERROR_MS = 10000;
 export const BACKUP_LIMIT_BYTES = 20 * 1024 * 1024;
@@ -60,20 +60,16 @@ const SEARCH_FIELDS = new Set(["global-search", "picker-search"]);
 
 let startupComplete = false;
 let searchTimer: ReturnType<typeof setTimeout> | undefined;
-let actions: ActionTable = Object.create(null);
+let actions: ActionTable = mergeTables([]);
 
 /** True once start-up has finished (the first page is painted). */
 export function isReady(): boolean {
   return startupComplete;
 }
 
-/**
- * One table from action name to handler: the feature tables in their fixed order, then the
- * shell's own. Built when the shell starts, once every module has loaded. No prototype, so a
- * name like "constructor" in the markup never reaches a built-in.
- */
+/** The one action table: the feature tables in their fixed order, then the shell's own. */
 export function mergeActions(): ActionTable {
-  const tables: ActionTable[] = [
+  return mergeTables([
     languageActions,
     feedbackActions,
     accountActions,
@@ -92,27 +88,10 @@ export function mergeActions(): ActionTable {
     trainActions,
     historyActions,
     profileActions,
-  ];
-  return Object.assign(Object.create(null) as ActionTable, ...tables);
+  ]);
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return !!value && typeof (value as PromiseLike<unknown>).then === "function";
-}
-
-/**
- * Calls a handler: a throw before its first wait is logged and told to the user; a later
- * rejection of an async handler is its own to report and is only logged here.
- */
-export function runHandler(handler: ActionHandler, element: HTMLElement): void {
-  try {
-    const result = handler(element);
-    if (isThenable(result)) Promise.resolve(result).catch((error: unknown) => console.error(error));
-  } catch (error) {
-    console.error(error);
-    toast(UNFINISHED);
-  }
-}
+const report = (message: string) => toast(message);
 
 /** Runs a step whose failure must not stop the ones after it. */
 function guarded(step: () => unknown): void {
@@ -136,9 +115,8 @@ function onClick(event: MouseEvent): void {
     if (isDisabled(element)) return;
     // An action button inside a form never also submits it.
     event.preventDefault();
-    const name = element.dataset.action ?? "";
-    const handler = Object.hasOwn(actions, name) ? actions[name] : undefined;
-    if (handler) runHandler(handler, element);
+    const handler = findHandler(actions, element.dataset.action);
+    if (handler) runHandler(handler, element, report);
     return;
   }
   if (target.classList.contains("modal-backdrop")) popLayer();
@@ -216,7 +194,7 @@ function onSubmit(event: SubmitEvent): void {
   const form = event.target;
   if (!(form instanceof HTMLFormElement)) return;
   const save = Object.hasOwn(FORM_SAVERS, form.id) ? FORM_SAVERS[form.id] : undefined;
-  if (save) runHandler(save, form);
+  if (save) runHandler(save, form, report);
 }
 
 function onKeyDown(event: KeyboardEvent): void {

@@ -1,0 +1,220 @@
+import { afterAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { closeBrowser, openApp } from "./harness";
+
+afterAll(closeBrowser);
+
+const STYLE_ORDER = ["base", "workout", "choices", "library", "pages", "widgets", "food", "profile", "appearance", "update", "feedback", "account", "language", "material3"];
+const LOAD_ERROR = "本机数据读取异常，请从备份恢复。原始文件不会被覆盖。";
+const TOO_LARGE = "备份文件过大（上限 20 MB）";
+
+/** Taps a transient element naming `action`, as any rendered control would. */
+async function tap(page: Page, action: string, inside = "body"): Promise<void> {
+  await page.evaluate(
+    ([name, where]) => {
+      const probe = document.createElement("button");
+      probe.type = "button";
+      probe.dataset.action = name;
+      (document.querySelector(where) ?? document.body).append(probe);
+      probe.click();
+      probe.remove();
+    },
+    [action, inside],
+  );
+}
+
+const shownLayers = (page: Page) => page.locator("#modal-root > [data-layer-token]:not([data-dismissing])");
+const activeTab = (page: Page) => page.locator('.bottom-nav [aria-current="page"]').getAttribute("data-page");
+
+describe("start-up", () => {
+  test("the start-up screen gives way to the train page and its navigation", async () => {
+    const app = await openApp({ host: {} });
+    const { page } = app;
+    await page.locator(".startup-screen").waitFor({ state: "detached" });
+    expect(await page.locator(".bottom-nav .nav-item").allInnerTexts()).toEqual(["训练", "运动", "记录", "我的"]);
+    expect(await activeTab(page)).toBe("train");
+    expect(await page.locator(".bottom-nav .active").count()).toBe(1);
+    expect(await page.locator("#app > .app-main + .profile-scroll-cue + .bottom-nav + #rest-bar").count()).toBe(1);
+    expect(await page.locator('[data-action="profile-scroll-more"]').isHidden()).toBe(true);
+
+    const skeleton = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      look: document.documentElement.dataset.interface,
+      sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute("href")),
+      policy: document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "",
+      toast: [document.getElementById("toast")?.getAttribute("role"), document.getElementById("toast")?.getAttribute("aria-live")],
+      inputs: ["avatar-file", "backup-file"].map((id) => (document.getElementById(id) as HTMLInputElement | null)?.accept),
+      app: typeof window.App?.back,
+    }));
+    expect(skeleton.lang).toBe("zh-CN");
+    expect(skeleton.look).toBe("material3");
+    expect(skeleton.sheets).toEqual(STYLE_ORDER.map((name) => `./styles/${name}.css`));
+    expect(skeleton.policy).toContain("script-src 'self'");
+    expect(skeleton.policy).toContain("object-src 'none'");
+    expect(skeleton.policy).toContain("base-uri 'none'");
+    expect(skeleton.toast).toEqual(["status", "polite"]);
+    expect(skeleton.inputs).toEqual(["image/*", "application/json,.json"]);
+    expect(skeleton.app).toBe("function");
+
+    // Every render tells the host whether the screen must stay on.
+    expect((await app.hostCalls("keepAwake")).at(-1)?.args).toEqual([false]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("a catalogue or language file that cannot load gives the failure screen without navigation", async () => {
+    const app = await openApp();
+    await app.context.route(/\/(exercises|sports|language-data)\.json(\?|$)/, (route) => route.abort());
+    await app.reload();
+    const failure = app.page.locator("[data-boot-failed]");
+    expect(await failure.locator("p").allInnerTexts()).toEqual(["运动库未能载入，请关闭应用后重试。", "本机训练数据仍然保留。"]);
+    expect(await app.page.locator(".bottom-nav").count()).toBe(0);
+    expect(await app.page.locator(".startup-screen").count()).toBe(0);
+    // The host can still call in.
+    expect(await app.page.evaluate(() => window.App?.back())).toBe(false);
+    await app.close();
+  });
+
+  test("a stored document that fails validation is reported for 10 seconds and left untouched", async () => {
+    const broken = '{"schema":1,"settings":{"unit":"stone"}}';
+    const app = await openApp({ storage: { "lofdrin-v1": broken } });
+    const box = app.page.locator("#toast");
+    await expect.poll(() => box.textContent()).toBe(LOAD_ERROR);
+    await app.page.waitForTimeout(7000);
+    expect(await box.evaluate((el) => el.classList.contains("visible"))).toBe(true);
+    await app.page.evaluate(() => window.App?.flush());
+    expect(await app.stored("lofdrin-v1")).toBe(broken);
+    await app.close();
+  }, 20_000);
+});
+
+describe("back operation", () => {
+  test("Escape and the host's back close a sheet, leave a page for the train page, then answer false", async () => {
+    const app = await openApp({ host: {} });
+    const { page } = app;
+    await tap(page, "about");
+    await expect.poll(() => shownLayers(page).count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => shownLayers(page).count()).toBe(0);
+
+    await page.locator('.bottom-nav [data-page="library"]').click();
+    await expect.poll(() => activeTab(page)).toBe("library");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => activeTab(page)).toBe("train");
+
+    await page.locator('.bottom-nav [data-page="history"]').click();
+    await expect.poll(() => activeTab(page)).toBe("history");
+    await tap(page, "about");
+    expect(await page.evaluate(() => window.App?.back())).toBe(true);
+    await expect.poll(() => shownLayers(page).count()).toBe(0);
+    expect(await activeTab(page)).toBe("history");
+    expect(await page.evaluate(() => window.App?.back())).toBe(true);
+    expect(await activeTab(page)).toBe("train");
+    expect(await page.evaluate(() => window.App?.back())).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("layers", () => {
+  test("a covered layer comes back at its scroll position; the dimmed area closes only the top layer", async () => {
+    const app = await openApp();
+    const { page } = app;
+    await tap(page, "about");
+    const content = page.locator("#modal-root .sheet-content");
+    await content.evaluate((el) => (el.scrollTop = 160));
+    const first = await shownLayers(page).getAttribute("data-layer-token");
+    await tap(page, "about", "#modal-root .sheet-content");
+    await expect.poll(() => shownLayers(page).getAttribute("data-layer-token")).not.toBe(first);
+
+    // Above the sheet is the dimmed area.
+    await page.mouse.click(8, 8);
+    await expect.poll(() => shownLayers(page).getAttribute("data-layer-token")).toBe(first);
+    expect(await shownLayers(page).getAttribute("data-still")).toBeNull();
+    expect(await content.evaluate((el) => el.scrollTop)).toBe(160);
+
+    await page.locator('#modal-root [data-action="close-modal"]').click();
+    await expect.poll(() => shownLayers(page).count()).toBe(0);
+    expect(await page.evaluate(() => document.body.classList.contains("modal-open"))).toBe(false);
+    await app.close();
+  });
+
+  test("the about sheet shows the product name and the installed version", async () => {
+    const app = await openApp();
+    await tap(app.page, "about");
+    const about = app.page.locator("#modal-root .about-copy");
+    expect(await app.page.locator("#modal-root .sheet-header h2").textContent()).toBe("关于Lofdrin");
+    expect(await about.locator("h2").textContent()).toMatch(/^Lofdrin \S+/);
+    expect(await about.locator("h3").allTextContents()).toEqual(["数据保存在你的手机", "622 个离线动作", "关于演示与统计", "食物资料", "重量记录口径"]);
+    await app.close();
+  });
+});
+
+describe("navigation", () => {
+  test("tapping the shown tab keeps the page; another tab replaces only the main area", async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.evaluate(() => {
+      (document.querySelector(".app-main") as any).__mark = 1;
+      (document.querySelector(".bottom-nav") as any).__mark = 1;
+    });
+    await page.locator('.bottom-nav [data-page="train"]').click();
+    expect(await page.evaluate(() => (document.querySelector(".app-main") as any).__mark)).toBe(1);
+
+    await page.locator('.bottom-nav [data-page="profile"]').click();
+    await expect.poll(() => activeTab(page)).toBe("profile");
+    await expect.poll(() => page.evaluate(() => (document.querySelector(".app-main") as any).__mark)).toBeUndefined();
+    expect(await page.evaluate(() => (document.querySelector(".bottom-nav") as any).__mark)).toBe(1);
+    await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute("data-tab-transition"))).toBe(false);
+    await app.close();
+  });
+});
+
+describe("toast and files", () => {
+  test("a host message is shown as text, never as markup", async () => {
+    const app = await openApp();
+    const hostile = '<img src=x onerror="window.__pwned=1"><b>粗体</b>';
+    await app.page.evaluate((m) => window.App?.notify(m, 1500), hostile);
+    const box = app.page.locator("#toast");
+    expect(await box.textContent()).toBe(hostile);
+    expect(await box.evaluate((el) => el.children.length)).toBe(0);
+    expect(await app.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    await app.close();
+  });
+
+  test("a backup file over 20 MB is refused before it is read; exactly 20 MB is read", async () => {
+    const app = await openApp();
+    const input = app.page.locator("#backup-file");
+    const limit = 20 * 1024 * 1024;
+    await input.setInputFiles({ name: "big.json", mimeType: "application/json", buffer: Buffer.alloc(limit + 1, 32) });
+    await expect.poll(() => app.page.locator("#toast").textContent()).toBe(TOO_LARGE);
+    expect(await input.inputValue()).toBe("");
+
+    await app.page.evaluate(() => (document.getElementById("toast")!.textContent = ""));
+    await input.setInputFiles({ name: "edge.json", mimeType: "application/json", buffer: Buffer.alloc(limit, 32) });
+    await expect.poll(() => input.inputValue()).toBe("");
+    expect(await app.page.locator("#toast").textContent()).not.toBe(TOO_LARGE);
+    await app.close();
+  }, 30_000);
+});
+
+describe("reduced motion", () => {
+  test("no animation runs: start-up, sheets and tab switches change at once", async () => {
+    const app = await openApp({ reducedMotion: "reduce" });
+    const { page } = app;
+    const running = () => page.evaluate(() => document.getAnimations().length);
+    expect(await page.locator(".startup-screen").count()).toBe(0);
+    expect(await running()).toBe(0);
+
+    await tap(page, "about");
+    expect(await running()).toBe(0);
+    await page.keyboard.press("Escape");
+    expect(await page.locator("#modal-root > *").count()).toBe(0);
+
+    await page.locator('.bottom-nav [data-page="library"]').click();
+    expect(await activeTab(page)).toBe("library");
+    expect(await page.evaluate(() => document.documentElement.hasAttribute("data-tab-transition"))).toBe(false);
+    expect(await running()).toBe(0);
+    await app.close();
+  });
+});
