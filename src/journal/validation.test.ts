@@ -214,6 +214,14 @@ describe("accepted documents", () => {
     expect(out.foodPortions[0].note).toBe(1);
   });
 
+  test("a stored __proto__ key is copied as data, not as the copy's prototype", () => {
+    const input = JSON.parse(JSON.stringify(minimal()).replace("{", '{"__proto__":{"polluted":true},'));
+    const out = validate(input) as Doc;
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(out.polluted).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(out, "__proto__")?.value).toEqual({ polluted: true });
+  });
+
   test("validate copies; validateRecords owned normalises the input itself", () => {
     const input = doc((d) => (d.workouts = [workout("w1", { status: "active", end: null })]));
     const copy = validate(input);

@@ -410,12 +410,18 @@ function normalize(doc: RecordState): RecordState {
   return doc;
 }
 
+/** A copy of JSON data that shares the (immutable) strings, so large pictures are not duplicated. */
 function deepCopy<T>(value: T): T {
-  try {
-    return structuredClone(value);
-  } catch {
-    return JSON.parse(JSON.stringify(value)) as T;
+  if (Array.isArray(value)) return value.map(deepCopy) as T;
+  if (typeof value !== "object" || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const item = deepCopy((value as Record<string, unknown>)[key]);
+    // A stored "__proto__" key is data; plain assignment would change the copy's prototype.
+    if (key === "__proto__") Object.defineProperty(out, key, { value: item, enumerable: true, writable: true, configurable: true });
+    else out[key] = item;
   }
+  return out as T;
 }
 
 /**
