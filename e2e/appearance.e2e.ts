@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, test } from "vitest";
+import { fromHsv, hsv } from "../src/languages/colors";
 import { effectiveAccent } from "../src/languages/daily_accent";
 import { closeBrowser, openApp, type App } from "./harness";
 
@@ -139,8 +140,24 @@ describe("theme settings", () => {
     const picker = layer(app.page, "color-picker");
     const field = picker.getByRole("textbox", { name: "十六进制颜色编号" });
     expect(await field.inputValue()).toBe("#386784");
+    // Dragging past the square's corners clamps: top left is white, top right the pure hue.
+    const box = (await picker.locator("[data-color-square]").boundingBox())!;
+    const drag = async (x: number, y: number) => {
+      await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box.x + x, box.y + y, { steps: 5 });
+      await app.page.mouse.up();
+    };
+    await drag(-30, -30);
+    expect(await field.inputValue()).toBe("#FFFFFF");
+    expect(await accent(app.page)).toBe("#ffffff");
+    await drag(box.width + 30, -30);
+    const hue = fromHsv(hsv("#386784").h, 1, 1);
+    expect(await accent(app.page)).toBe(hue);
+    // Five digits change nothing; the field keeps what was typed.
     await field.fill("57b6f");
-    expect(await accent(app.page)).toBe("#386784");
+    expect(await accent(app.page)).toBe(hue);
+    expect(await field.inputValue()).toBe("57b6f");
     await field.fill("57b6ff");
     expect(await accent(app.page)).toBe("#57b6ff");
     expect(await picker.locator("[data-color-hue]").inputValue()).toBe("206");

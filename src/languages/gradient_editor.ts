@@ -123,7 +123,8 @@ function placeHandles(frame: HTMLElement, g: Gradient): void {
 /** Binds the frame of a drawn editor; each drawn frame is bound once. */
 export function mountGradient(layer: Layer, draft: Appearance | undefined, apply: (value: Appearance) => void): void {
   if (layer.kind !== "gradient-editor" || !draft) return;
-  const frame = document.querySelector<HTMLElement>("[data-gradient-frame]");
+  const root = document.getElementById("modal-root");
+  const frame = (root?.querySelector(":scope > :not([inert])") ?? document).querySelector<HTMLElement>("[data-gradient-frame]");
   if (!frame || frame.dataset.bound) return;
   frame.dataset.bound = "1";
 

@@ -47,9 +47,8 @@ const topDraft = (): Appearance | undefined => themeDraft(layers());
 /** Profile page row that opens the theme settings, with a dot in today's accent. */
 export function themeSettingsRow(): string {
   const accent = effectiveAccent(savedAppearance());
-  return `<h2 class="section-title">软件设置</h2>
-<div class="card settings-card">
-  <button type="button" class="settings-row theme-row" data-action="theme-open">${icon("spark", 20)}<span class="settings-row-label">主题与主色</span><span class="theme-dot" data-current-accent style="background:${esc(accent)}"></span>${icon("chevron", 17)}</button>
+  return `<h2 class="settings-heading">软件设置</h2>
+<div class="settings-card"><button type="button" class="settings-row theme-row" data-action="theme-open">${icon("spark", 20)}<span>主题与主色</span><span class="theme-dot" data-current-accent style="background:${esc(accent)}"></span>${icon("chevron", 17)}</button>
 </div>`;
 }
 
@@ -169,15 +168,22 @@ function paintSquare(canvas: HTMLCanvasElement, hue: number): void {
   g.fillRect(0, 0, width, height);
 }
 
+/** The element of the layer on screen (a dismissed one may still be fading out beside it). */
+function shownLayer(): ParentNode {
+  const root = document.getElementById("modal-root");
+  return root?.querySelector(":scope > :not([inert])") ?? document;
+}
+
 function mountPicker(layer: Layer): void {
-  const square = document.querySelector<HTMLElement>("[data-color-square]");
+  const scope = shownLayer();
+  const square = scope.querySelector<HTMLElement>("[data-color-square]");
   if (!square || square.dataset.bound) return;
   square.dataset.bound = "1";
   const canvas = square.querySelector("canvas")!;
   const marker = square.querySelector<HTMLElement>(".color-marker")!;
-  const hue = document.querySelector<HTMLInputElement>("[data-color-hue]");
-  const field = document.querySelector<HTMLInputElement>("[data-color-hex]");
-  const swatch = document.querySelector<HTMLElement>("[data-color-swatch]");
+  const hue = scope.querySelector<HTMLInputElement>("[data-color-hue]");
+  const field = scope.querySelector<HTMLInputElement>("[data-color-hex]");
+  const swatch = scope.querySelector<HTMLElement>("[data-color-swatch]");
 
   const repaint = (): void => {
     paintSquare(canvas, layer.h);
