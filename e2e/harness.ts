@@ -54,7 +54,7 @@ export interface HostDoubleConfig {
   behaviour?: Record<string, "false" | "throw" | "empty">;
   /** Methods the host object lacks. */
   missing?: string[];
-  /** Fixed answers by method name. */
+  /** Fixed answers by method name; a name the double lacks becomes a method giving that answer. */
   answers?: Record<string, unknown>;
   /** The phone's dark mode, as systemDark answers it. */
   dark?: boolean;

@@ -61,6 +61,8 @@
     chooseFoodPhoto: () => undefined,
     ...(config.extra || {}),
   };
+  // A fixed answer may also add a method the double does not have (updateStatus, motionPixels…).
+  for (const name of Object.keys(store.answers)) if (!(name in methods)) methods[name] = () => undefined;
   const host = {};
   for (const [name, fn] of Object.entries(methods)) {
     if (!store.missing.includes(name)) host[name] = wrap(name, fn);

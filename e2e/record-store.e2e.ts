@@ -93,4 +93,13 @@ describe("the record store on the built page", () => {
     await expect.poll(() => toastText(app)).toContain("host save failed");
     await app.close();
   });
+
+  test("the host double can be given methods it lacks through fixed answers", async () => {
+    const status = JSON.stringify({ phase: "current", currentVersion: "9.9.9" });
+    const app = await openApp({ host: { answers: { updateStatus: status }, missing: ["setRestTimer"] } });
+    expect(await app.page.evaluate(() => (window.LofdrinHost as any).updateStatus())).toBe(status);
+    expect(await app.page.evaluate(() => typeof window.LofdrinHost?.setRestTimer)).toBe("undefined");
+    expect((await app.hostCalls("updateStatus")).length).toBeGreaterThan(0);
+    await app.close();
+  });
 });

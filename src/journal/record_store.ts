@@ -217,7 +217,9 @@ export function switchWorkspace(id: WorkspaceId, { saveCurrent = true }: { saveC
   const before = { workspace, state, loadError };
   workspace = id;
   state = next;
-  Object.assign(state.settings, device);
+  for (const [key, value] of Object.entries(device)) {
+    Object.defineProperty(state.settings, key, { value, enumerable: true, writable: true, configurable: true });
+  }
   loadError = "";
   if (!persist()) {
     selectWorkspace(before.workspace);
