@@ -105,6 +105,17 @@ describe("theme settings", () => {
     await app.close();
   });
 
+  test("a resume with the sheet still open keeps showing its draft", async () => {
+    const app = await openApp({ host: {} });
+    await openTheme(app.page);
+    await tap(app.page, "theme-settings", "深色");
+    await app.page.evaluate(() => window.App?.resume());
+    expect(await theme(app.page)).toBe("dark");
+    await layer(app.page, "theme-settings").locator('[data-action="close-modal"]').click();
+    expect(await theme(app.page)).toBe("light");
+    await app.close();
+  });
+
   test("a saved preset survives a reload", async () => {
     const app = await openApp();
     await openTheme(app.page);

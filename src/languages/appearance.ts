@@ -43,6 +43,11 @@ export function currentAppearance(): Appearance {
   return current;
 }
 
+/** True while a draft of the theme layers is the look on screen. */
+export function isPreviewing(): boolean {
+  return previewing;
+}
+
 export function themeContext(): ThemeContext | undefined {
   return context;
 }

@@ -10,6 +10,7 @@ import {
   applyAppearance,
   DEFAULT,
   dropStalePreview,
+  isPreviewing,
   PRESETS,
   savedAppearance,
   themeContext,
@@ -242,10 +243,26 @@ function mountPicker(layer: Layer): void {
   repaint();
 }
 
+/**
+ * Keeps the look in step with the stack, whatever changed it: without a theme settings layer
+ * the saved look is on screen; with one, its draft (or the picker's preview on top of it), so
+ * a resume that put the saved look back while the sheet stays open shows the draft again.
+ */
+function keepLookInStep(stack: readonly Layer[]): void {
+  const draft = themeDraft(stack);
+  if (!draft) {
+    dropStalePreview(stack);
+    return;
+  }
+  if (isPreviewing()) return;
+  const top = stack[stack.length - 1];
+  applyAppearance(top.kind === "color-picker" && isHexColor(top.value) ? pickerPreview(top, draft) : draft);
+}
+
 /** Post-render step: binds the colour picker or the gradient editor when one is on top. */
 export function mountTheme(): void {
   const stack = layers();
-  dropStalePreview(stack);
+  keepLookInStep(stack);
   const top = stack[stack.length - 1];
   if (!top) return;
   if (top.kind === "gradient-editor") mountGradient(top, themeDraft(stack), applyAppearance);
