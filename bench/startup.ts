@@ -1,0 +1,69 @@
+// Time from navigation to the first rendered page, in headless Chromium with the processor
+// slowed 4×, beside the same figure for the static shell alone (the page without its script).
+// Run `npx vite build` first, then `npx tsx bench/startup.ts [runs]`.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { DEFAULT_ROOT, startHost } from "../host/server.mjs";
+import { chromiumPath } from "../e2e/harness";
+
+const RUNS = Math.max(1, Number(process.argv[2]) || 7);
+const SLOWDOWN = 4;
+
+// Marks the moment the first page is drawn: the frame after the main area (app) or the static
+// markup (shell only) is in the document.
+const MARKER = `(() => {
+  const done = () => requestAnimationFrame(() => { window.__firstPage = performance.now(); });
+  if (location.pathname.endsWith("static-shell.html")) {
+    document.addEventListener("DOMContentLoaded", done, { once: true });
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (document.querySelector("#app .app-main, [data-boot-failed]")) { watch.disconnect(); done(); }
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})();`;
+
+const staticShell = readFileSync(join(DEFAULT_ROOT, "index.html"), "utf8").replace(/<script\b[^>]*type="module"[^>]*><\/script>/g, "");
+
+async function measure(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  await context.addInitScript({ content: MARKER });
+  await context.route("**/static-shell.html", (route) => route.fulfill({ contentType: "text/html", body: staticShell }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  await page.goto(url);
+  const ms = (await page.waitForFunction(() => (window as unknown as { __firstPage?: number }).__firstPage, undefined, { timeout: 60_000 })).jsonValue();
+  const value = Number(await ms);
+  await context.close();
+  return value;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const host = await startHost({ port: 0, quiet: true });
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu"] });
+try {
+  const rows: [string, number[]][] = [
+    ["static shell only", []],
+    ["app, first page", []],
+  ];
+  // Alternate the two so that a busy machine affects both alike.
+  for (let i = 0; i < RUNS; i++) {
+    rows[0][1].push(await measure(browser, `${host.url}static-shell.html`));
+    rows[1][1].push(await measure(browser, `${host.url}index.html`));
+  }
+  console.log(`Navigation to first rendered page, CPU ${SLOWDOWN}× slower, ${RUNS} runs (ms):`);
+  for (const [label, values] of rows) {
+    console.log(`  ${label.padEnd(18)} median ${median(values).toFixed(1).padStart(7)}   min ${Math.min(...values).toFixed(1).padStart(7)}   max ${Math.max(...values).toFixed(1).padStart(7)}`);
+  }
+  console.log(`  difference         ${(median(rows[1][1]) - median(rows[0][1])).toFixed(1).padStart(7)}`);
+} finally {
+  await browser.close();
+  await host.close();
+}
