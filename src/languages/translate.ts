@@ -50,7 +50,7 @@ let data: LanguageData | undefined;
 let pending: Promise<LanguageData> | undefined;
 let ui = new Map<string, { en?: string; ja?: string }>();
 let converters: { hant: Replace; hk: Replace; twPhrases: Replace; tw: Replace } | undefined;
-let templates: { pattern: RegExp; row: { en?: string; ja?: string } }[] = [];
+let templates: { pattern: RegExp; needle: string; row: { en?: string; ja?: string } }[] = [];
 let compositions: Record<"en" | "ja", Composition> | undefined;
 const names = new Map<string, LocalizedName>();
 let revision = 0;
@@ -163,7 +163,9 @@ function compileTemplates(rows: Map<string, { en?: string; ja?: string }>) {
     const parts = key.split(PLACEHOLDER); // literal, number, literal, number, …
     let source = "^";
     for (let i = 0; i < parts.length; i++) source += i % 2 ? "([^\\n\\r]+?)" : escapeRegExp(parts[i]);
-    return { pattern: new RegExp(`${source}$`), row };
+    // The longest literal stretch must appear in any text the template matches: a cheap first test.
+    const needle = parts.filter((_, i) => i % 2 === 0).reduce((a, b) => (b.length > a.length ? b : a), "");
+    return { pattern: new RegExp(`${source}$`), needle, row };
   });
 }
 
@@ -264,7 +266,8 @@ function lookup(raw: string, code: string, language: Language, depth: number): s
     return `${EN_WEEKDAYS[weekday]}, ${day}`;
   }
   if (depth < 4) {
-    for (const { pattern, row } of templates) {
+    for (const { pattern, needle, row } of templates) {
+      if (!raw.includes(needle)) continue;
       const hit = pattern.exec(raw);
       if (!hit) continue;
       const value = row[language];
