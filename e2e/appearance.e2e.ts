@@ -75,6 +75,33 @@ describe("the look at start-up", () => {
     expect(calls.map((c) => c.args)).toEqual([[true, "#101820", "system"]]);
     await app.close();
   });
+
+  test("the system theme follows the web view's preference as it changes; a chosen theme does not", async () => {
+    const app = await openApp();
+    await app.page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(() => theme(app.page)).toBe("dark");
+    await app.page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(() => theme(app.page)).toBe("light");
+    await openTheme(app.page);
+    await tap(app.page, "theme-settings", "浅色");
+    await layer(app.page, "theme-settings").getByRole("button", { name: "保存主题设置" }).click();
+    await app.page.emulateMedia({ colorScheme: "dark" });
+    await app.page.waitForTimeout(100);
+    expect(await theme(app.page)).toBe("light");
+    await app.close();
+  });
+
+  test("the host hears of a change of mode even when the page stays dark", async () => {
+    const app = await openApp({ host: { dark: true } });
+    await openTheme(app.page);
+    await tap(app.page, "theme-settings", "深色");
+    await tap(app.page, "theme-settings", "蓝色");
+    expect((await app.hostCalls("setTheme")).map((c) => c.args)).toEqual([
+      [true, "#101820", "system"],
+      [true, "#101820", "dark"],
+    ]);
+    await app.close();
+  });
 });
 
 describe("theme settings", () => {
