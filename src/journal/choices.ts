@@ -140,14 +140,14 @@ function openListSheet(list: HTMLSelectElement, button: HTMLButtonElement): void
   const rows = options
     .map((o, i) => {
       const selected = i === list.selectedIndex;
-      return `<button type="button" class="choice-option${selected ? " selected" : ""}" data-index="${i}" aria-pressed="${selected}"${o.disabled ? " disabled" : ""}>
-          <span class="choice-option-icon">${icon(glyph, 20)}</span><strong>${esc(o.text)}</strong><span class="choice-radio">${selected ? icon("check", 14) : ""}</span>
+      return `<button type="button" class="choice-row${selected ? " selected" : ""}" data-index="${i}" aria-pressed="${selected}"${o.disabled ? " disabled" : ""}>
+          <span class="choice-row-icon">${icon(glyph, 20)}</span><strong>${esc(o.text)}</strong><span class="choice-radio">${selected ? icon("check", 14) : ""}</span>
         </button>`;
     })
     .join("");
-  const { root } = openSheet(label, button, `${search}<div class="choice-content choice-options">${rows}</div>`);
+  const { root } = openSheet(label, button, `${search}<div class="choice-content choice-list">${rows}</div>`);
   root.addEventListener("click", (event) => {
-    const row = (event.target as Element).closest<HTMLButtonElement>(".choice-option");
+    const row = (event.target as Element).closest<HTMLButtonElement>(".choice-row");
     if (!row || row.disabled) return;
     const option = list.options[Number(row.dataset.index)];
     if (!option) return;
@@ -158,7 +158,7 @@ function openListSheet(list: HTMLSelectElement, button: HTMLButtonElement): void
   const input = root.querySelector<HTMLInputElement>(".choice-search input");
   input?.addEventListener("input", () => {
     const q = input.value.trim().toLowerCase();
-    root.querySelectorAll<HTMLElement>(".choice-option").forEach((row) => {
+    root.querySelectorAll<HTMLElement>(".choice-row").forEach((row) => {
       const text = list.options[Number(row.dataset.index)]?.text.toLowerCase() ?? "";
       row.hidden = !!q && !text.includes(q);
     });
