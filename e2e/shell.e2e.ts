@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
+import { defaults } from "../src/journal/validation";
 
 afterAll(closeBrowser);
 
@@ -62,9 +63,14 @@ describe("start-up", () => {
     await app.close();
   });
 
-  test("a catalogue or language file that cannot load gives the failure screen without navigation", async () => {
-    const app = await openApp();
-    await app.context.route(/\/(exercises|sports|language-data)\.json(\?|$)/, (route) => route.abort());
+  test.each([
+    ["the exercise catalogue", /\/(exercises|sports)\.json(\?|$)/, "zh-CN"],
+    ["the saved interface language", /\/language-data\.json(\?|$)/, "en-US"],
+  ])("when %s cannot load, the failure screen shows without navigation", async (_, files, language) => {
+    const doc = defaults();
+    doc.settings.language = language as typeof doc.settings.language;
+    const app = await openApp({ storage: { "lofdrin-v1": JSON.stringify(doc) } });
+    await app.context.route(files, (route) => route.abort());
     await app.reload();
     const failure = app.page.locator("[data-boot-failed]");
     expect(await failure.locator("p").allInnerTexts()).toEqual(["运动库未能载入，请关闭应用后重试。", "本机训练数据仍然保留。"]);

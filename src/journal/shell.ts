@@ -8,7 +8,7 @@ import { ui } from "./ui";
 import { toast } from "./toast";
 import { flush } from "./flush";
 import { observePhotos } from "./view";
-import { dismissStartup } from "./transitions";
+import { dismissStartup, settleTabTransition } from "./transitions";
 import { closeLayers, confirmAction, layerActions, popLayer, pushLayer, renderModal, topLayer } from "./layers";
 import { mainArea, navigate, render, renderActions, switchRecordMode, updateProfileScrollCue } from "./render";
 import { closeChoices } from "./choices";
@@ -224,6 +224,7 @@ async function onBackupFile(event: Event): Promise<void> {
 
 /** Closes the innermost open thing; false on the train page with nothing open. */
 export function back(): boolean {
+  settleTabTransition();
   if (closeChoices()) return true;
   if (closeMealAddMenu({ restoreFocus: true })) return true;
   if (ui.layers.length > 0) {

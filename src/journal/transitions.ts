@@ -74,6 +74,8 @@ export function dismissSheet(element: HTMLElement | null | undefined): void {
 }
 
 let tabTransition: ViewTransition | undefined;
+/** The update of the running tab transition until it has run. */
+let pendingUpdate: ((crossfade: boolean) => void) | undefined;
 
 function clearTabMark(): void {
   document.documentElement.removeAttribute("data-tab-transition");
@@ -94,13 +96,16 @@ export function switchTab(update: (crossfade: boolean) => void): ViewTransition 
   try {
     transition = document.startViewTransition(() => {
       // A later switch may have ended this one before its update ran.
-      if (tabTransition === transition) update(true);
+      if (tabTransition !== transition || !pendingUpdate) return;
+      pendingUpdate = undefined;
+      update(true);
     });
   } catch {
     clearTabMark();
     update(false);
     return undefined;
   }
+  pendingUpdate = update;
   tabTransition = transition;
   const started = transition;
   started.ready.catch(() => undefined);
@@ -119,7 +124,18 @@ export function cancelTabTransition(): boolean {
   const running = tabTransition;
   if (!running) return false;
   tabTransition = undefined;
+  pendingUpdate = undefined;
   clearTabMark();
   running.skipTransition();
   return true;
+}
+
+/**
+ * Ends a running tab crossfade at its end state: an update that has not run yet runs now.
+ * For the back operation, which must act on the page the user tapped, not the one fading out.
+ */
+export function settleTabTransition(): void {
+  const update = pendingUpdate;
+  if (!cancelTabTransition()) return;
+  update?.(false);
 }
