@@ -131,7 +131,13 @@ async function main(): Promise<void> {
   // --- search tables (compiled into the program) ---
   const hans = await buildHans();
   const jaFoods = table([...JA_FOODS, ...JA_FOOD_EXTRAS], "jaFoods");
-  const jaExercises = table([...JA_EXERCISE_NAMES, ...JA_EXERCISE_PARTS], "jaExercises");
+  const ownJaExercises = table([...JA_EXERCISE_NAMES, ...JA_EXERCISE_PARTS], "jaExercises");
+  const exercisesFile = join(root, "assets/exercises.json");
+  const sportsFile = join(root, "assets/sports.json");
+  const catalogue = [exercisesFile, sportsFile].filter(existsSync).map((f) => JSON.parse(readFileSync(f, "utf8")));
+  const { names: motions, searchWords } = motionNames(catalogue, ownJaExercises);
+  // Japanese names of the catalogue fold onto its Chinese names; our own rows come first.
+  const jaExercises = table([...Object.entries(ownJaExercises), ...searchWords], "jaExercises", false);
   const hk = table([...REGIONAL_SHARED, ...REGIONAL_HK_ONLY], "regional hk");
   const tw = table([...REGIONAL_SHARED, ...REGIONAL_TW_ONLY], "regional tw");
   const search = { hans, jaFoods, jaExercises, regional: { "zh-HK": hk, "zh-MO": hk, "zh-TW": tw } };
@@ -177,11 +183,6 @@ async function main(): Promise<void> {
     hkWords(toHk(toHant(zh))),
     twWords(toTw(toTwPhrases(toHant(zh)))),
   ]);
-
-  const exercisesFile = join(root, "assets/exercises.json");
-  const sportsFile = join(root, "assets/sports.json");
-  const catalogue = [exercisesFile, sportsFile].filter(existsSync).map((f) => JSON.parse(readFileSync(f, "utf8")));
-  const motions = motionNames(catalogue, jaExercises);
 
   const data = { ui: readUiTexts(), hant, hk: hkForms, twPhrases, tw: twForms, foods, motions };
   writeFileSync(join(root, "assets/language-data.json"), JSON.stringify(data));

@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from "node:fs";
 import { afterEach, describe, expect, test } from "vitest";
 import { hans, replacer, searchLocale, searchText, setSearchLocale } from "./folding";
 import { SEARCH_DATA } from "./search_data";
@@ -123,4 +124,21 @@ describe("searchText", () => {
     const tables = [SEARCH_DATA.hans, SEARCH_DATA.jaFoods, SEARCH_DATA.jaExercises, ...Object.values(SEARCH_DATA.regional)];
     for (const table of tables) for (const key of Object.keys(table)) expect(key.normalize("NFKC")).toBe(key);
   });
+});
+
+describe("the packaged exercise catalogue", () => {
+  const file = new URL("../../assets/exercises.json", import.meta.url);
+  const names: string[] = existsSync(file) ? JSON.parse(readFileSync(file, "utf8")).exercises.map((e: { name: string }) => e.name) : [];
+  const find = (query: string) => {
+    const folded = searchText(query, "exercise").trim().toLowerCase();
+    return names.filter((name) => searchText(name, "exercise").toLowerCase().includes(folded));
+  };
+
+  test.skipIf(!names.length).each([
+    ["ﾁﾝﾆﾝｸﾞ", "引体向上"],
+    ["pull-ups", "引体向上"],
+    ["プルアップ", "引体向上"],
+    ["啞鈴臥推", "哑铃卧推"],
+    ["インクラインダンベルベンチプレス", "上斜哑铃卧推"],
+  ])("%s finds %s", (query, name) => expect(find(query)).toContain(name));
 });
