@@ -249,6 +249,45 @@ describe("a session from start to finish", () => {
   });
 });
 
+describe("through the picker", () => {
+  async function addBench(page: Page): Promise<void> {
+    await page.click('.workout-page [data-action="pick"]');
+    await page.fill("#picker-search", "杠铃卧推");
+    await page.locator(`[data-action="pick-toggle"][data-id="${BENCH}"]`).click();
+    await page.click('[data-action="pick-confirm"]');
+    await page.waitForSelector(`.entry-card .entry-title[data-id="${BENCH}"]`);
+  }
+
+  test("a second workout of the same exercise starts from the last result", async () => {
+    const app = await openWith(doc([]));
+    const { page } = app;
+    await page.click('[data-action="start"]');
+    await page.click('[data-action="start-now"]');
+    await addBench(page);
+    await expect(page.locator(".entry-position").first().textContent()).resolves.toBe("动作 01");
+    await expect(page.locator(".previous-record").count()).resolves.toBe(0);
+    await weight(page).fill("60");
+    await reps(page).fill("10");
+    await page.click(".set-check");
+    await page.click('[data-action="finish"]');
+    await page.click('[data-action="finish-confirm"]');
+    await page.waitForSelector(".workout-page", { state: "detached" });
+
+    await page.click('[data-action="nav"][data-page="train"]');
+    await page.click('[data-action="start"]');
+    await page.click('[data-action="start-now"]');
+    await addBench(page);
+    await expect(page.locator(".previous-record").textContent()).resolves.toBe("上次：60kg × 10");
+    await expect(weight(page).inputValue()).resolves.toBe("60");
+    await expect(reps(page).inputValue()).resolves.toBe("10");
+    await expect(page.locator(".set-check").getAttribute("aria-pressed")).resolves.toBe("false");
+    const saved = await stored(app);
+    expect(saved.workouts.map((w: Json) => w.status)).toEqual(["complete", "active"]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("around the sets", () => {
   test("the previous result stands beside the exercise", async () => {
     const app = await openWith(
