@@ -19,6 +19,36 @@ const SCREENS: { name: string; root: string; open: (page: Page) => Promise<void>
       await page.waitForSelector(".language-option");
     },
   },
+  {
+    name: "avatar source chooser",
+    root: "#modal-root",
+    open: async (page) => {
+      await page.click('.page-header [data-action="avatar-choose"]');
+      await page.waitForSelector(".image-source-option");
+    },
+  },
+  {
+    name: "avatar crop",
+    root: "#modal-root",
+    open: async (page) => {
+      await page.evaluate(() => {
+        const c = document.createElement("canvas");
+        c.width = 40;
+        c.height = 30;
+        window.dispatchEvent(new CustomEvent("avatar-photo", { detail: c.toDataURL("image/png") }));
+      });
+      await page.waitForSelector(".avatar-crop-surface");
+    },
+  },
+  {
+    name: "backup restore preview",
+    root: "#modal-root",
+    open: async (page) => {
+      const data = { schema: 1, settings: { unit: "kg", rest: 90, autoRest: true, keepAwake: true }, workouts: [], favorites: [], custom: [] };
+      await page.evaluate((text) => window.App!.importBackup(text), JSON.stringify({ format: "lofdrin-backup", version: 1, data }));
+      await page.waitForSelector(".backup-preview");
+    },
+  },
 ];
 
 async function openProfile(page: Page): Promise<void> {
