@@ -6,7 +6,7 @@ afterAll(closeBrowser);
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-function document(bodyProfile: Record<string, unknown> = {}): string {
+function recordDoc(bodyProfile: Record<string, unknown> = {}): string {
   const at = new Date(Date.now() - 60_000);
   const workout = {
     id: "w1",
@@ -30,7 +30,7 @@ function document(bodyProfile: Record<string, unknown> = {}): string {
 }
 
 async function openInfo(): Promise<App> {
-  const app = await openApp({ host: { documents: { guest: document() } } });
+  const app = await openApp({ host: { documents: { guest: recordDoc() } } });
   await app.page.click('[data-action="resume"]');
   await app.page.click('.editor-header [data-action="edit-info"]');
   await app.page.waitForSelector("#info-form .choice-button");
@@ -132,7 +132,7 @@ describe("date sheet", () => {
 
   test("January of the first record year cannot step back, yet can jump a year on", async () => {
     const thisYear = new Date().getFullYear();
-    const app = await openApp({ host: { documents: { guest: document({ age: 30 }) } } });
+    const app = await openApp({ host: { documents: { guest: recordDoc({ age: 30 }) } } });
     const { page } = app;
     await page.click('[data-action="resume"]');
     await page.click('.editor-header [data-action="edit-info"]');
