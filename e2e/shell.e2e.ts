@@ -176,6 +176,47 @@ describe("navigation", () => {
   });
 });
 
+describe("scroll keeping", () => {
+  test("switching the records to a shorter view keeps the main area and its position", async () => {
+    const app = await openApp({ viewport: { width: 390, height: 520 } });
+    const { page } = app;
+    await page.locator('.bottom-nav [data-page="history"]').click();
+    await page.locator('.app-main [data-action="records-diet"]').waitFor();
+    const main = page.locator(".app-main");
+    const position = await main.evaluate((el) => {
+      (el as any).__mark = 1;
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    expect(position).toBeGreaterThan(0);
+    // A real tap; the test's own click would first scroll the tab into view.
+    await page.locator('[data-action="records-diet"]').evaluate((el: HTMLElement) => el.click());
+    await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBe(position);
+    expect(await main.evaluate((el) => (el as any).__mark)).toBe(1);
+    const contentTooShort = await main.evaluate((el) => {
+      const spacer = el.querySelector(".scroll-spacer");
+      return !!spacer && spacer.getAttribute("aria-hidden") === "true";
+    });
+    const fits = await main.evaluate((el) => el.scrollHeight - el.clientHeight >= el.scrollTop);
+    expect(fits).toBe(true);
+    // The diet stand-in is shorter than the calendar, so a spacer made up the difference.
+    expect(contentTooShort).toBe(true);
+    await app.close();
+  });
+
+  test("the profile scroll cue shows at the top of a long profile page and hides once scrolled", async () => {
+    const app = await openApp({ viewport: { width: 390, height: 360 } });
+    const { page } = app;
+    const cue = page.locator('[data-action="profile-scroll-more"]');
+    expect(await cue.isHidden()).toBe(true);
+    await page.locator('.bottom-nav [data-page="profile"]').click();
+    await expect.poll(() => cue.isVisible()).toBe(true);
+    await page.locator(".app-main").evaluate((el) => el.scrollBy(0, 40));
+    await expect.poll(() => cue.isHidden()).toBe(true);
+    await app.close();
+  });
+});
+
 describe("toast and files", () => {
   test("a host message is shown as text, never as markup", async () => {
     const app = await openApp();

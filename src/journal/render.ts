@@ -159,6 +159,9 @@ export function render(options: RenderOptions = {}): void {
       spacer.setAttribute("aria-hidden", "true");
       spacer.style.height = `${Math.ceil(missing)}px`;
       main.append(spacer);
+      // Short content still measures the full visible height, so grow by what is still lacking.
+      const lacking = position - (main.scrollHeight - main.clientHeight);
+      if (lacking > 0) spacer.style.height = `${Math.ceil(missing + lacking)}px`;
     }
     main.scrollTop = position;
   } else if (options.scrollTop !== undefined || sameKey) {
