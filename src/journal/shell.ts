@@ -1,6 +1,7 @@
 // The shell owns the page: it routes every tap, keystroke and form to its handler, installs
 // the feature modules with their context, publishes the host callbacks and runs start-up.
 import type { ActionTable, AppContext } from "./context";
+import { restSeconds } from "./field_values";
 import { findHandler, isThenable, mergeTables, runHandler, UNFINISHED } from "./routing";
 import { getLoadError, onSaveError, persist, state } from "./record_store";
 import { icon } from "./icons";
@@ -152,13 +153,6 @@ function onInput(event: Event): void {
     return;
   }
   if (field.dataset.field !== undefined) guarded(() => updateNumber(field, false));
-}
-
-/** The rest setting takes only what the stored document accepts (0 to 3600 seconds). */
-export function restSeconds(value: string): number | undefined {
-  if (value.trim() === "") return undefined;
-  const seconds = Number(value);
-  return Number.isFinite(seconds) && seconds >= 0 && seconds <= 3600 ? seconds : undefined;
 }
 
 function onChange(event: Event): void {
