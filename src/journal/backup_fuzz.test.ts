@@ -3,6 +3,7 @@
 // stored text may change only through a restore that was confirmed and succeeded.
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { sampleDocument } from "./backup_file.fixture";
+import type { Layer } from "./context";
 
 // The restore's neighbours are the page's; here they only record that they ran.
 const calls = vi.hoisted(() => ({ language: 0, failLanguage: false }));
@@ -164,7 +165,7 @@ function malformed(seed: number): string {
 // ---- The import, as the page runs it ----
 
 interface Shell {
-  layers: Record<string, any>[];
+  layers: Layer[];
   toasts: string[];
 }
 
@@ -228,7 +229,7 @@ describe("importing malformed backup files", () => {
     const brokenBackup: Backup = await import("./backup");
     expect(brokenStore.getLoadError()).not.toBe("");
     const toasts: string[] = [];
-    const layers: Record<string, any>[] = [];
+    const layers: Layer[] = [];
     brokenBackup.installBackup({
       ui: { restUntil: 0, workoutId: null } as any,
       layer: () => layers.at(-1),
