@@ -13,7 +13,6 @@ import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");
-const datasetPath = process.argv[2] ?? resolve(root, "../shared/data/free-exercise-db/exercises.json");
 
 // ---------------------------------------------------------------------------------------------
 // Tables shared with the app
@@ -54,7 +53,7 @@ const EXTRA_IDS = [
   // bench press variants
   "Bench_Press_-_Powerlifting", "Bench_Press_with_Chains", "Board_Press", "Floor_Press",
   "Floor_Press_with_Chains", "Pin_Presses", "Reverse_Band_Bench_Press", "Dumbbell_Floor_Press",
-  "Chain_Press",
+  "Chain_Press", "Chain_Handle_Extension",
   // overhead
   "Push_Press", "Clean_and_Jerk",
   // pulls from the floor and racks
@@ -67,7 +66,7 @@ const EXTRA_IDS = [
   "Box_Squat", "Overhead_Squat", "Clean", "Hang_Clean", "Power_Clean_from_Blocks", "Clean_Pull",
   "Snatch", "Power_Snatch", "Snatch_Balance", "Split_Jerk",
   // strongman
-  "Farmers_Walk", "Rickshaw_Carry", "Atlas_Stones", "Sled_Push", "Tire_Flip",
+  "Farmers_Walk", "Atlas_Stones", "Sled_Push", "Tire_Flip",
 ];
 
 // Labels that the dataset's own equipment field cannot tell: the load these movements are
@@ -147,7 +146,7 @@ function readNames(path: string): Map<string, NameRow> {
 // ---------------------------------------------------------------------------------------------
 // Strength records
 
-interface Upstream {
+export interface Upstream {
   id: string;
   name: string;
   level: string;
@@ -357,42 +356,53 @@ export function checkSports(records: SportRecord[]): string[] {
 // ---------------------------------------------------------------------------------------------
 // Output: one record per line, so that a change to one exercise is one line of diff.
 
-function writeJson(path: string, head: Record<string, unknown>, records: object[]): void {
+function jsonText(head: Record<string, unknown>, records: object[]): string {
   const lines = Object.entries(head).map(([k, v]) => `  ${JSON.stringify(k)}: ${JSON.stringify(v)},`);
   const body = records.map((r) => "    " + JSON.stringify(r)).join(",\n");
-  writeFileSync(path, `{\n${lines.join("\n")}\n  "exercises": [\n${body}\n  ]\n}\n`);
+  return `{\n${lines.join("\n")}\n  "exercises": [\n${body}\n  ]\n}\n`;
 }
 
-function main(): void {
-  const dataset = JSON.parse(readFileSync(datasetPath, "utf8")) as Upstream[];
+/** The two packaged files as text, or the list of failed checks. */
+export function buildFiles(dataset: Upstream[]): { exercises: string; sports: string } | { errors: string[] } {
   const strength = buildStrength(dataset, readNames(resolve(here, "exercise-names.tsv")));
   const sports = buildSports(readTsv(resolve(here, "sports-source.tsv")));
   const errors = [...checkStrength(strength), ...checkSports(sports)];
-  if (errors.length) {
-    console.error(errors.join("\n"));
+  if (errors.length) return { errors };
+  return {
+    exercises: jsonText(
+      {
+        source: "free-exercise-db by yuhonas (https://github.com/yuhonas/free-exercise-db), public domain",
+        license: "Unlicense",
+        muscles: Object.fromEntries(Object.entries(MUSCLES).map(([k, [name]]) => [k, name])),
+        groups: Object.fromEntries(Object.entries(MUSCLES).map(([k, [, group]]) => [k, group])),
+      },
+      strength,
+    ),
+    sports: jsonText(
+      {
+        source:
+          "Activity categories follow the major headings of the 2024 Adult Compendium of Physical Activities " +
+          "(Herrmann SD et al., J Sport Health Sci 2024;13:6-12); names and muscle tags written for Lofdrin",
+        sourceUrl: "https://pacompendium.com",
+      },
+      sports,
+    ),
+  };
+}
+
+/** Where the raw dataset sits beside the repository; the script also takes a path argument. */
+export const DEFAULT_DATASET = resolve(root, "../shared/data/free-exercise-db/exercises.json");
+
+function main(): void {
+  const dataset = JSON.parse(readFileSync(process.argv[2] ?? DEFAULT_DATASET, "utf8")) as Upstream[];
+  const built = buildFiles(dataset);
+  if ("errors" in built) {
+    console.error(built.errors.join("\n"));
     process.exit(1);
   }
-  writeJson(
-    resolve(root, "assets/exercises.json"),
-    {
-      source: "free-exercise-db by yuhonas (https://github.com/yuhonas/free-exercise-db), public domain",
-      license: "Unlicense",
-      muscles: Object.fromEntries(Object.entries(MUSCLES).map(([k, [name]]) => [k, name])),
-      groups: Object.fromEntries(Object.entries(MUSCLES).map(([k, [, group]]) => [k, group])),
-    },
-    strength,
-  );
-  writeJson(
-    resolve(root, "assets/sports.json"),
-    {
-      source:
-        "Activity categories follow the major headings of the 2024 Adult Compendium of Physical Activities " +
-        "(Herrmann SD et al., J Sport Health Sci 2024;13:6-12); names and muscle tags written for Lofdrin",
-      sourceUrl: "https://pacompendium.com",
-    },
-    sports,
-  );
-  console.log(`exercises.json: ${strength.length} strength records; sports.json: ${sports.length} sport records`);
+  writeFileSync(resolve(root, "assets/exercises.json"), built.exercises);
+  writeFileSync(resolve(root, "assets/sports.json"), built.sports);
+  console.log("wrote assets/exercises.json and assets/sports.json");
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
