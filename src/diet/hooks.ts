@@ -1,18 +1,13 @@
 // Stand-ins for the diet journal and the body profile until they are built: the hooks
 // the shell and the journal pages call, with their real signatures and return contracts.
 import type { ActionTable, BodyProfileContext, DietContext, LayerRenderer, RecordMode } from "../journal/context";
+import { today } from "../journal/record_store";
 import { loadFoodCatalog } from "../foods/hooks";
 
 let context: DietContext | undefined;
 
 /** The diet journal's view state; `date` is the day the diet records show. */
-export const diet: { date: string } = { date: localDate() };
-
-function localDate(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export const diet: { date: string } = { date: today() };
 
 export function installDiet(ctx: DietContext): void {
   context = ctx;

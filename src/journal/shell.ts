@@ -273,18 +273,22 @@ function context(): AppContext {
   };
 }
 
+/** Installs the feature modules in their fixed order; one that fails does not stop the rest. */
 function installFeatures(ctx: AppContext): void {
   const { layer, push, pop, close, modal, render: draw, toast: say, confirm, layers, ready, refresh, workspaceChanged } = ctx;
-  installImageSources({ layer, push, pop });
-  installDiet({ ui, render: draw, switchRecordMode, modal, push, pop, close, layer, toast: say, confirm });
-  installTheme({ push, pop, modal, layer, layers, render: draw, toast: say });
-  installBodyProfile({ push, pop, modal, layer, render: draw, toast: say });
-  installAvatar({ layer, push, pop, render: draw, toast: say });
-  installDisclosureScroll(layer);
-  installUpdates({ layer, push, modal, toast: say, ready });
-  installFeedback({ layer, push, toast: say });
-  installAccount({ layer, push, pop, close, modal, toast: say, confirm, refresh, workspaceChanged });
-  installLanguageSettings({ push, render: draw, modal, toast: say });
+  const installs: (() => void)[] = [
+    () => installImageSources({ layer, push, pop }),
+    () => installDiet({ ui, render: draw, switchRecordMode, modal, push, pop, close, layer, toast: say, confirm }),
+    () => installTheme({ push, pop, modal, layer, layers, render: draw, toast: say }),
+    () => installBodyProfile({ push, pop, modal, layer, render: draw, toast: say }),
+    () => installAvatar({ layer, push, pop, render: draw, toast: say }),
+    () => installDisclosureScroll(layer),
+    () => installUpdates({ layer, push, modal, toast: say, ready }),
+    () => installFeedback({ layer, push, toast: say }),
+    () => installAccount({ layer, push, pop, close, modal, toast: say, confirm, refresh, workspaceChanged }),
+    () => installLanguageSettings({ push, render: draw, modal, toast: say }),
+  ];
+  for (const install of installs) guarded(install);
 }
 
 function showFailure(root: HTMLElement | null, screen: HTMLElement | null): void {
@@ -349,8 +353,7 @@ export function startShell(): void {
   document.addEventListener("keydown", onKeyDown);
   document.getElementById("backup-file")?.addEventListener("change", (event) => void onBackupFile(event));
 
-  const ctx = context();
-  for (const install of [() => installFeatures(ctx)]) guarded(install);
+  installFeatures(context());
 
   window.App = {
     back: () => {
