@@ -22,6 +22,13 @@ const queries: [label: string, query: string, options?: Parameters<typeof search
   ["filtered cardio", "跑", { kind: "cardio", environment: "室外" }],
 ];
 
+// The first search after loading (or after setCustom) folds every record once.
+{
+  const start = performance.now();
+  searchExercises("哑铃");
+  console.log(`first search after loading: ${(performance.now() - start).toFixed(3)} ms (folds all 885 records)`);
+}
+
 const ROUNDS = 200;
 console.log(`searchExercises over 885 records, mean of ${ROUNDS} calls`);
 for (const [label, query, options] of queries) {

@@ -67,10 +67,12 @@ let database: StrengthFile | undefined;
 let exercises: CatalogExercise[] = [];
 let custom: CustomExercise[] = [];
 let byId = new Map<string, AnyExercise>();
-// Folded search text per record. Folding is a pure function of the record (exercise folding
-// never reads the search locale), so it is computed once instead of on every keystroke;
-// setCustom starts a fresh cache, so an edited custom record is folded again.
-let folded = new WeakMap<AnyExercise, Folded>();
+// Folded search texts. Folding is a pure function of the record (exercise folding never reads
+// the search locale), so each record is folded once instead of on every keystroke. The packaged
+// records never change after loading; the custom ones get a fresh cache at every setCustom, so an
+// edited custom record is folded again.
+let packagedFolds = new WeakMap<AnyExercise, Folded>();
+let customFolds = new WeakMap<AnyExercise, Folded>();
 
 interface Folded {
   name: string;
@@ -93,13 +95,14 @@ export async function loadCatalog(customExercises: CustomExercise[]): Promise<vo
   const [strength, sports] = await Promise.all([fetchFile("exercises.json"), fetchFile("sports.json")]);
   database = strength as StrengthFile;
   exercises = [...strength.exercises, ...sports.exercises];
+  packagedFolds = new WeakMap();
   setCustom(customExercises);
 }
 
 /** Takes a new custom list as the catalogue's own copy and rebuilds the id map. */
 export function setCustom(items: readonly CustomExercise[]): void {
   custom = [...items];
-  folded = new WeakMap();
+  customFolds = new WeakMap();
   byId = new Map<string, AnyExercise>();
   for (const record of exercises) byId.set(record.id, record);
   for (const record of custom) byId.set(record.id, record);
@@ -129,7 +132,7 @@ export function normalize(text: string): string {
   return searchText(text, "exercise").toLowerCase().replace(SEPARATORS, " ").replace(/\s+/g, " ").trim();
 }
 
-function foldedOf(record: AnyExercise): Folded {
+function foldedOf(record: AnyExercise, folded: WeakMap<AnyExercise, Folded>): Folded {
   const cached = folded.get(record);
   if (cached) return cached;
   const parts: string[] = [record.name, record.en ?? "", record.group, record.equipment];
@@ -166,6 +169,7 @@ export function searchExercises(query: string, options: SearchOptions = {}): Any
   const tokens = folded ? folded.split(" ").filter(Boolean) : [];
   const list: readonly AnyExercise[] = scope === "custom" ? custom : exercises;
   const favoriteIds = favorites ? new Set(favorites) : undefined;
+  const folds = scope === "custom" ? customFolds : packagedFolds;
 
   const matches: AnyExercise[] = [];
   for (const record of list) {
@@ -175,7 +179,7 @@ export function searchExercises(query: string, options: SearchOptions = {}): Any
     if (equipment && record.equipment !== equipment) continue;
     if (favoriteIds && !favoriteIds.has(record.id)) continue;
     if (tokens.length) {
-      const text = foldedOf(record).text;
+      const text = foldedOf(record, folds).text;
       if (!tokens.every((token) => tokenMatches(token, text))) continue;
     }
     matches.push(record);
@@ -187,7 +191,7 @@ export function searchExercises(query: string, options: SearchOptions = {}): Any
   }
   const rank = (r: AnyExercise) => (typeof r.rank === "number" ? r.rank : 999);
   const score = (r: AnyExercise) => {
-    const name = foldedOf(r).name;
+    const name = foldedOf(r, folds).name;
     return name === folded ? -100 : name.startsWith(folded) ? -50 : 0;
   };
   const scored = matches.map((record) => ({ record, score: score(record), rank: rank(record) }));
