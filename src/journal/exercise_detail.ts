@@ -23,7 +23,8 @@ export function demoCaption(type: string): string {
   return "同类动作 · 人体模型示意";
 }
 
-const names = (keys: readonly string[]): string => keys.map((k) => esc(muscleName(k))).join("、");
+// One text node per muscle, so each name is translated on its own.
+const names = (keys: readonly string[]): string => keys.map((k) => `<span>${esc(muscleName(k))}</span>`).join("、");
 
 function demoPanel(ex: AnyExercise): string {
   const type = movementType(ex);
