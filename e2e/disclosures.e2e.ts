@@ -28,14 +28,15 @@ const isOpen = (page: Page) => page.evaluate(() => (document.getElementById("pro
 const height = (page: Page) => page.evaluate(() => document.getElementById("probe")!.getBoundingClientRect().height);
 
 /** Clicks the summary and measures how long the section is marked as moving. */
-async function timedToggle(page: Page): Promise<{ ms: number; first: string }> {
+async function timedToggle(page: Page): Promise<{ ms: number; first: string; duration: number }> {
   return page.evaluate(async () => {
     const details = document.getElementById("probe")!;
     const start = performance.now();
     document.getElementById("probe-summary")!.click();
     const first = details.dataset.disclosureMoving ?? "";
+    const duration = Number(details.getAnimations()[0]?.effect?.getTiming().duration ?? 0);
     while (details.dataset.disclosureMoving) await new Promise((r) => requestAnimationFrame(r));
-    return { ms: performance.now() - start, first };
+    return { ms: performance.now() - start, first, duration };
   });
 }
 
@@ -46,20 +47,21 @@ describe("animated disclosures", () => {
     await sheetWithSection(page);
     const closed = await height(page);
     const opening = await timedToggle(page);
-    expect(opening.first).toBe("opening");
+    expect(opening).toMatchObject({ first: "opening", duration: 200 });
     expect(opening.ms).toBeGreaterThan(150);
-    expect(opening.ms).toBeLessThan(450);
+    expect(opening.ms).toBeLessThan(1000);
     expect(await isOpen(page)).toBe(true);
     expect(await height(page)).toBeGreaterThan(closed + 300);
 
     const closing = await timedToggle(page);
-    expect(closing.first).toBe("closing");
+    expect(closing).toMatchObject({ first: "closing", duration: 200 });
     expect(closing.ms).toBeGreaterThan(150);
     expect(await isOpen(page)).toBe(false);
     expect(Math.abs((await height(page)) - closed)).toBeLessThan(1);
 
     await page.evaluate(() => document.getElementById("probe")!.setAttribute("data-disclosure-soft", ""));
     const soft = await timedToggle(page);
+    expect(soft.duration).toBe(280);
     expect(soft.ms).toBeGreaterThan(230);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -74,7 +76,11 @@ describe("animated disclosures", () => {
       const details = document.getElementById("probe")!;
       const summary = document.getElementById("probe-summary")!;
       summary.click();
-      await new Promise((r) => setTimeout(r, 90));
+      // Half-way, whatever the machine's frame rate.
+      for (const animation of details.getAnimations({ subtree: true })) {
+        animation.pause();
+        animation.currentTime = 100;
+      }
       const reached = details.getBoundingClientRect().height;
       summary.click();
       const state = details.dataset.disclosureMoving;
