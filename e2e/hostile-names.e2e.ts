@@ -1,6 +1,7 @@
 // Records and user texts full of markup must reach every screen as text. Each step below is a
 // path from the train page; extend STEPS as screens are added. A step whose way in is not on
-// the page is reported as skipped, never passed silently as checked.
+// the page is reported as skipped, never passed silently as checked. Interface state (filters,
+// records view) outlives navigation, so a step may rely on the one before it.
 import { afterAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
@@ -13,9 +14,8 @@ const WORKOUT_NAMES = ['<img src=x onerror="window.__pwned=1">', '"><svg onload=
 const CUSTOM_NAMES = ['x" data-injected="1', "<img src=x onerror=window.__pwned=4>", "</textarea><b data-injected>名</b>"];
 const NOTE = '<iframe data-injected srcdoc="<script>parent.__pwned=5</script>">';
 
-function localDate(offsetDays = 0): string {
+function localDate(): string {
   const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
 
@@ -46,7 +46,7 @@ function hostileDocument(): RecordState {
     return {
       id: `w${i}`,
       name,
-      date: localDate(active ? 0 : -i),
+      date: localDate(),
       start: "07:00",
       end: active ? null : "08:00",
       startedAt: Date.now() - (i + 1) * 86_400_000,
@@ -67,13 +67,15 @@ interface Step {
 const STEPS: Step[] = [
   { name: "train page", path: [{ tab: "train" }] },
   { name: "library page", path: [{ tab: "library" }] },
-  { name: "library, custom exercises", path: [{ tab: "library" }, { action: "catalog-scope" }] },
-  { name: "custom exercise detail", path: [{ tab: "library" }, { action: "catalog-scope" }, { action: "detail", match: '[data-id^="custom-"]' }] },
+  // Filters outlive navigation: the scope button is matched by the way it points.
+  { name: "library, custom exercises", path: [{ tab: "library" }, { action: "catalog-scope", match: '[aria-pressed="false"]' }] },
+  { name: "custom exercise detail", path: [{ tab: "library" }, { action: "detail", match: '[data-id^="custom-"]' }] },
+  { name: "library, all exercises again", path: [{ tab: "library" }, { action: "catalog-scope", match: '[aria-pressed="true"]' }] },
   { name: "custom exercise list", path: [{ tab: "profile" }, { action: "show-custom" }] },
   { name: "records page", path: [{ tab: "history" }] },
   { name: "records statistics", path: [{ tab: "history" }, { action: "history-stats" }] },
-  { name: "workout preview", path: [{ tab: "history" }, { action: "open-workout" }] },
-  { name: "workout editor from preview", path: [{ tab: "history" }, { action: "open-workout" }, { action: "preview-edit" }] },
+  { name: "workout preview", path: [{ tab: "history" }, { action: "history-calendar" }, { action: "open-workout" }] },
+  { name: "workout editor from preview", path: [{ tab: "history" }, { action: "history-calendar" }, { action: "open-workout" }, { action: "preview-edit" }] },
   { name: "active workout", path: [{ tab: "train" }, { action: "resume" }] },
   { name: "profile page", path: [{ tab: "profile" }] },
   { name: "about sheet", path: [{ tab: "profile" }, { tap: "about" }] },
