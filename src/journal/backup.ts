@@ -1,5 +1,5 @@
 // Backup export and restore on the page: the "export", "import" and "import-confirm" actions,
-// the backup file input, the host's import callback and the restore preview layer.
+// the restore from backup text (host callback and backup file input) and its preview layer.
 // The file format and the restore order are in backup_file.ts.
 
 import type { AppContext, ActionTable, Layer, LayerRenderer } from "./context";
@@ -21,10 +21,10 @@ import { host } from "./host";
 import { esc } from "./markup";
 import { getLoadError, replaceState, state, today } from "./record_store";
 import type { RecordState } from "./types";
-import * as catalog from "./catalog";
-import * as workout from "./workout";
-import * as appearance from "../languages/appearance";
-import * as localization from "../languages/localization";
+import { setCustom } from "./catalog";
+import { sendRestDeadline } from "./workout";
+import { applyAppearance } from "../languages/appearance";
+import { setLanguage } from "../languages/localization";
 
 export type BackupContext = Pick<AppContext, "ui" | "layer" | "push" | "close" | "render" | "toast">;
 
@@ -118,33 +118,19 @@ export async function confirmImport(): Promise<void> {
     replaceState: () => replaceState(data),
     resetRest: () => {
       c.ui.restUntil = 0;
-      const send = optional<() => void>(workout, "sendRestDeadline");
-      if (send) send();
-      else host()?.setRestTimer?.(0, "组间休息");
+      sendRestDeadline();
     },
-    setCustom: () => catalog.setCustom(state.custom),
-    applyAppearance: () => appearance.applyAppearance(),
+    setCustom: () => setCustom(state.custom),
+    applyAppearance: () => applyAppearance(),
     showRestored: () => {
       c.ui.workoutId = null;
       c.close();
       c.render();
     },
-    setLanguage: languageStep(),
+    setLanguage: () => setLanguage(restoredLanguage(state)),
     toast: c.toast,
     log: (error) => console.warn("Restore step failed:", error),
   });
-}
-
-function languageStep(): (() => unknown) | undefined {
-  const setLanguage = optional<(code: string) => unknown>(localization, "setLanguage");
-  if (!setLanguage) return undefined;
-  return () => setLanguage(restoredLanguage(state));
-}
-
-/** A function another module offers once its feature is built; undefined until then. */
-function optional<T extends (...args: never[]) => unknown>(module: object, name: string): T | undefined {
-  const value = (module as Record<string, unknown>)[name];
-  return typeof value === "function" ? (value as T) : undefined;
 }
 
 export const backupActions: ActionTable = {
