@@ -130,10 +130,15 @@ describe("backup without the host", () => {
     expect(downloads).toBe(0);
     expect(await app.stored(GUEST_KEY)).toBe(broken);
 
-    await chooseFile(page, "backup.json", backupOf(documentWith([workout("w1", "complete")])));
+    // "从备份恢复" without the host opens the page's own file picker.
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.click('[data-action="import"]')]);
+    await chooser.setFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(backupOf(documentWith([workout("w1", "complete")]))) });
     await page.click('[data-action="import-confirm"]');
     await toastSays(page, "备份已恢复");
     expect(JSON.parse((await app.stored(GUEST_KEY))!).workouts[0].id).toBe("w1");
+    // Saving works again once the restore lifted the guard.
+    await page.click('[data-action="toggle-rest"]');
+    expect(JSON.parse((await app.stored(GUEST_KEY))!).settings.autoRest).toBe(false);
     await app.close();
   });
 
