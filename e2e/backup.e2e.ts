@@ -175,6 +175,15 @@ describe("backup with the host", () => {
     await page.click('[data-action="import"]');
     expect(await app.hostCalls("chooseBackup")).toHaveLength(1);
 
+    // A save that fails before the export still exports what is in memory.
+    await page.evaluate(() => (window as any).__hostDouble.set("save", "false"));
+    await page.click('[data-action="toggle-rest"]');
+    await page.click('[data-action="export"]');
+    const unsaved = JSON.parse(await page.evaluate(() => (window as any).__hostDouble.exported as string));
+    expect(unsaved.data.settings.autoRest).toBe(false);
+    expect(JSON.parse((await app.hostDocuments()).guest).settings.autoRest).toBe(true);
+    await page.evaluate(() => (window as any).__hostDouble.set("save", null));
+
     // The host answers with the picked text; this time its storage refuses the restored records.
     const before = (await app.hostDocuments()).guest;
     await page.evaluate(() => (window as any).__hostDouble.set("save", "false"));
