@@ -7,9 +7,10 @@ declare module "vitest" {
   }
 }
 
-// One stand-in host serves the built page to every browser test file.
+// One stand-in host serves the built page to every browser test file. LOFDRIN_DIST points it at
+// another build folder, so that two builds in one work tree don't pull the page from under a run.
 export default async function setup(project: TestProject) {
-  const host = await startHost({ port: 0, quiet: true });
+  const host = await startHost({ port: 0, quiet: true, root: process.env.LOFDRIN_DIST || undefined });
   project.provide("baseUrl", host.url);
   return () => host.close();
 }
