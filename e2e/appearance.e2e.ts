@@ -36,6 +36,9 @@ const framePaints = (page: Page, css: string) =>
     return !!frame && probe.style.backgroundImage !== "" && frame.style.backgroundImage === probe.style.backgroundImage;
   }, css);
 
+/** Waits until no transition or animation of the page is running. */
+const settle = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+
 const storedAppearance = async (app: App) => JSON.parse((await app.stored("lofdrin-v1")) ?? "{}").settings?.appearance;
 
 describe("the look at start-up", () => {
@@ -178,6 +181,8 @@ describe("theme settings", () => {
     const picker = layer(app.page, "color-picker");
     const field = picker.getByRole("textbox", { name: "十六进制颜色编号" });
     expect(await field.inputValue()).toBe("#386784");
+    // The sheet slides in; measure the square where it comes to rest.
+    await settle(app.page);
     // Dragging past the square's corners clamps: top left is white, top right the pure hue.
     const box = (await picker.locator("[data-color-square]").boundingBox())!;
     const drag = async (x: number, y: number) => {
@@ -259,6 +264,8 @@ describe("gradient editor", () => {
     await tap(app.page, "theme-settings", "渐变彩色");
     await layer(app.page, "theme-settings").locator('[data-action="gradient-open"]').click();
     const editor = layer(app.page, "gradient-editor");
+    await editor.waitFor();
+    await settle(app.page);
     const start = editor.getByRole("slider", { name: "渐变起点" });
     const end = editor.getByRole("slider", { name: "渐变终点" });
     const a = (await start.boundingBox())!;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { DEFAULT_GRADIENT, gradientAccent, gradientCSS, gradientChartColor, gradientValue, validGradient, type Gradient } from "./gradient";
-import { DIRECTIONS, KEY_STEP, movePoint } from "./gradient_editor";
+import { DIRECTIONS, KEY_STEP, movePoint, POINT_GRID } from "./gradient_editor";
 
 const at = (points: number[], extra: Partial<Gradient> = {}): Gradient =>
   ({ ...DEFAULT_GRADIENT, points, ...extra }) as Gradient;
@@ -82,5 +82,62 @@ describe("moving a point", () => {
     let g = gradientValue(at([0, 0.5, 0.99, 0.5]));
     for (let i = 0; i < 3; i++) g = movePoint(g, 2, g.points[2] + KEY_STEP, g.points[3]) ?? g;
     expect(g.points[2]).toBe(1);
+  });
+});
+
+describe("every gradient the editor keeps loads again", () => {
+  // Small seeded generator, so a failure can be replayed.
+  const random = (seed: number) => () => {
+    seed = (Math.imul(seed ^ (seed >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const onGrid = (n: number) => Math.abs(n * POINT_GRID - Math.round(n * POINT_GRID)) < 1e-6;
+
+  test.each([1, 2, 3, 4, 5])("random drags and key steps (run %d)", (seed) => {
+    const next = random(seed);
+    let g: Gradient = gradientValue(DEFAULT_GRADIENT);
+    for (let i = 0; i < 4000; i++) {
+      const index = next() < 0.5 ? 0 : 2;
+      const other = index === 0 ? 2 : 0;
+      const roll = next();
+      let x: number;
+      let y: number;
+      if (roll < 0.4) {
+        // A key step from where the point is.
+        const step = [[KEY_STEP, 0], [-KEY_STEP, 0], [0, KEY_STEP], [0, -KEY_STEP]][Math.floor(next() * 4)];
+        [x, y] = [g.points[index] + step[0], g.points[index + 1] + step[1]];
+      } else if (roll < 0.8) {
+        // Just about 0.02 from the other point, in any direction: where rounding bites.
+        const angle = next() * 2 * Math.PI;
+        const gap = KEY_STEP + (next() - 0.5) * 0.0004;
+        [x, y] = [g.points[other] + gap * Math.cos(angle), g.points[other + 1] + gap * Math.sin(angle)];
+      } else {
+        // Anywhere, including beyond the frame.
+        [x, y] = [next() * 1.4 - 0.2, next() * 1.4 - 0.2];
+      }
+      const moved = movePoint(g, index, x, y);
+      if (!moved) continue;
+      expect(validGradient(JSON.parse(JSON.stringify(moved)))).toBe(true);
+      expect(moved.points.every(onGrid)).toBe(true);
+      expect(Math.abs(moved.points[index] - Math.min(1, Math.max(0, x)))).toBeLessThan(2.5e-4);
+      g = moved;
+    }
+  });
+
+  test("a key step to exactly 0.02 from the other point is kept, wherever the points are", () => {
+    for (let k = 0; k <= 96; k++) {
+      const x1 = k / 100;
+      const g = gradientValue(at([x1, 0.5, x1 + 0.04, 0.5]));
+      const moved = movePoint(g, 2, g.points[2] - KEY_STEP, 0.5);
+      expect(moved, `start at ${x1}`).toBeDefined();
+      expect(validGradient(moved)).toBe(true);
+      expect(moved!.points[2]).toBeCloseTo(x1 + 0.02, 3);
+    }
+  });
+
+  test("repeated key steps stay on round fractions", () => {
+    let g = gradientValue(at([0, 0.5, 1, 0.5]));
+    for (let i = 0; i < 7; i++) g = movePoint(g, 0, g.points[0] + KEY_STEP, 0.5) ?? g;
+    expect(g.points[0]).toBe(0.14);
   });
 });

@@ -5,7 +5,7 @@ import type { ActionTable, Layer, ModalContent, ModalOptions } from "../journal/
 import { icon } from "../journal/icons";
 import { esc } from "../journal/markup";
 import type { Appearance } from "../journal/types";
-import { gradientCSS, gradientValue, validGradient, type Gradient, type GradientStop } from "./gradient";
+import { gradientCSS, gradientValue, MIN_GRADIENT_SPAN, validGradient, type Gradient, type GradientStop } from "./gradient";
 
 export interface GradientContext {
   /** The draft of the nearest theme settings layer from the top. */
@@ -36,14 +36,40 @@ export const KEY_STEP = 0.02;
 const clamp01 = (n: number): number => (Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 0);
 
 /**
- * The gradient with point `index` (0 start, 2 end) moved to (x, y), clamped to the frame;
- * undefined when the points would come closer than the stored rule allows.
+ * Points are kept on a grid of 1/10000 of the frame: finer than any finger, and free of the
+ * drift that repeated 0.02 key steps would pile up in binary fractions.
+ */
+export const POINT_GRID = 10_000;
+const MIN_UNITS = MIN_GRADIENT_SPAN * POINT_GRID;
+
+/**
+ * The gradient with point \`index\` (0 start, 2 end) moved to (x, y), clamped to the frame and
+ * put on the grid; undefined when the points would come closer than 0.02. What it returns
+ * always passes validGradient as stored: a gap of exactly 0.02 that binary subtraction puts a
+ * hair under is kept one grid step wider instead of being refused at the next load.
  */
 export function movePoint(value: unknown, index: 0 | 2, x: number, y: number): Gradient | undefined {
   const g = gradientValue(value);
-  g.points[index] = clamp01(x);
-  g.points[index + 1] = clamp01(y);
-  return validGradient(g) ? g : undefined;
+  const ux = Math.round(clamp01(x) * POINT_GRID);
+  const uy = Math.round(clamp01(y) * POINT_GRID);
+  const other = index === 0 ? 2 : 0;
+  const ox = g.points[other] * POINT_GRID;
+  const oy = g.points[other + 1] * POINT_GRID;
+  if (Math.hypot(ux - ox, uy - oy) < MIN_UNITS - 1e-6) return undefined;
+  const sx = Math.sign(ux - ox);
+  const sy = Math.sign(uy - oy);
+  const inGrid = (n: number): number => Math.min(POINT_GRID, Math.max(0, n));
+  for (const [cx, cy] of [
+    [ux, uy],
+    [ux + sx, uy],
+    [ux, uy + sy],
+    [ux + sx, uy + sy],
+  ]) {
+    g.points[index] = inGrid(cx) / POINT_GRID;
+    g.points[index + 1] = inGrid(cy) / POINT_GRID;
+    if (validGradient(g)) return g;
+  }
+  return undefined;
 }
 
 const ARROWS: Record<string, [number, number]> = {
