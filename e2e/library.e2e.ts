@@ -316,9 +316,12 @@ describe.each(["en-US", "ja-JP"])("library in %s", (language) => {
     await nav(page, "library");
     await clean("library");
     await page.click('[data-action="filter-kind"][data-kind="cardio"]');
-    // Sport names are catalogue data; the filters and the captions are this page's own.
-    const filters = await page.evaluate(() => (window as any).__lofdrinLocalizationAudit(document.querySelector(".filters-bar")));
-    expect(filters.untranslated).toEqual([]);
+    await clean("sport rows");
+    const sportRow = page.locator("#catalog-results .exercise-row").first();
+    expect(await sportRow.getAttribute("data-row")).toBe("sport-001");
+    await page.click('#catalog-results [data-action="detail"]');
+    await clean("sport detail");
+    await page.click('[data-action="close-modal"]');
     await page.click('[data-action="filter-kind"][data-kind="strength"]');
     await page.click('#catalog-results [data-action="detail"]');
     await clean("strength detail");
@@ -333,6 +336,13 @@ describe.each(["en-US", "ja-JP"])("library in %s", (language) => {
     await page.click('[data-action="pick"]');
     await page.click('#catalog-results [data-action="pick-toggle"]');
     await clean("picker");
+    await page.click('#modal-root [data-action="filter-kind"][data-kind="cardio"]');
+    await page.click('#catalog-results [data-action="pick-toggle"]');
+    await clean("picker sports");
+    await page.click('[data-action="pick-confirm"]');
+    await clean("workout editor with a strength exercise and a sport");
+    expect((await stored(app)).workouts[0].exercises.map((e: { exerciseId: string }) => e.exerciseId)).toContain("sport-001");
+    expect(await page.locator("body").innerText()).toContain(language === "en-US" ? "Treadmill Jogging" : "トレッドミルジョギング");
     await app.close();
   });
 });

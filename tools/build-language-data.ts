@@ -13,7 +13,7 @@ import { REGIONAL_HK_ONLY, REGIONAL_SHARED, REGIONAL_TW_ONLY, type WordRows } fr
 import { JA_FOOD_EXTRAS, JA_FOODS } from "./language/ja_foods";
 import { JA_EXERCISE_NAMES, JA_EXERCISE_PARTS } from "./language/ja_exercises";
 import { FOOD_NAMES } from "./language/foods";
-import { motionNames } from "./language/motions";
+import { motionNames, readNameTable } from "./language/motions";
 import { replacer } from "../src/languages/replacer";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -135,7 +135,12 @@ async function main(): Promise<void> {
   const exercisesFile = join(root, "assets/exercises.json");
   const sportsFile = join(root, "assets/sports.json");
   const catalogue = [exercisesFile, sportsFile].filter(existsSync).map((f) => JSON.parse(readFileSync(f, "utf8")));
-  const { names: motions, searchWords } = motionNames(catalogue, ownJaExercises);
+  const written = readNameTable(join(root, "tools/language/motion-names.tsv"));
+  const { names: motions, searchWords, missing } = motionNames(catalogue, ownJaExercises, written);
+  if (missing.length) console.warn(`motion-names.tsv lacks ${missing.length} catalogue names: ${missing.join(", ")}`);
+  const catalogueNames = new Set(catalogue.flatMap((f) => (f.exercises ?? []).map((r: { name?: string }) => r.name)));
+  const stale = [...written.keys()].filter((zh) => !catalogueNames.has(zh));
+  if (stale.length) console.warn(`motion-names.tsv names no catalogue record: ${stale.join(", ")}`);
   // Japanese names of the catalogue fold onto its Chinese names; our own rows come first.
   const jaExercises = table([...Object.entries(ownJaExercises), ...searchWords], "jaExercises", false);
   const hk = table([...REGIONAL_SHARED, ...REGIONAL_HK_ONLY], "regional hk");

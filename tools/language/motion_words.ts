@@ -43,7 +43,7 @@ export const MOTION_WORDS: readonly (readonly [string, string, string])[] = [
   ["腿屈伸", "Leg Extension", "レッグエクステンション"], ["腿弯举", "Leg Curl", "レッグカール"], ["腕弯举", "Wrist Curl", "リストカール"],
   ["锤式弯举", "Hammer Curl", "ハンマーカール"], ["锤式", "Hammer", "ハンマー"], ["集中弯举", "Concentration Curl", "コンセントレーションカール"],
   ["牧师凳弯举", "Preacher Curl", "プリーチャーカール"], ["牧师凳", "Preacher", "プリーチャー"], ["三头伸展", "Triceps Extension", "トライセプスエクステンション"],
-  ["三头后踢", "Triceps Kickback", "トライセプスキックバック"], ["卷腹", "Crunch", "クランチ"], ["仰卧起坐", "Sit-Up", "シットアップ"],
+  ["臂屈伸后踢", "Triceps Kickback", "トライセプスキックバック"], ["卷腹", "Crunch", "クランチ"], ["仰卧起坐", "Sit-Up", "シットアップ"],
   ["举腿", "Leg Raise", "レッグレイズ"], ["收腿", "Knee Tuck", "ニータック"], ["提膝", "Knee Raise", "ニーレイズ"], ["转体", "Twist", "ツイスト"],
   ["体侧屈", "Side Bend", "サイドベンド"], ["侧屈", "Side Bend", "サイドベンド"], ["平板支撑", "Plank", "プランク"], ["侧平板", "Side Plank", "サイドプランク"],
   ["挺举", "Clean and Jerk", "クリーン&ジャーク"], ["抓举", "Snatch", "スナッチ"], ["高翻", "Power Clean", "パワークリーン"], ["悬垂翻", "Hang Clean", "ハングクリーン"],

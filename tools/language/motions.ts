@@ -1,10 +1,30 @@
 // Movement names for the language file: every catalogue exercise and sport under its Chinese
-// name, with the catalogue's English name (or one composed from our movement words when the
-// catalogue has none) and a Japanese name composed from the same words. A composed name is only
-// kept when every Chinese character of the name is covered; otherwise the page's own composition
-// decides at run time. The Japanese names also become search words that fold onto the Chinese.
+// name, with the English and Japanese names written for it in tools/language/motion-names.tsv.
+// A name that table lacks falls back to the catalogue's English name (or one composed from our
+// movement words) and a Japanese name composed from the same words, kept only when every Chinese
+// character is covered. The Japanese names also become search words that fold onto the Chinese.
+import { readFileSync } from "node:fs";
 import { replacer } from "../../src/languages/replacer";
 import { MOTION_WORDS } from "./motion_words";
+
+export type NameRows = ReadonlyMap<string, { en: string; ja: string }>;
+
+/** Reads the name table: Chinese, English, Japanese per line; "#" lines are comments. */
+export function readNameTable(path: string): NameRows {
+  const rows = new Map<string, { en: string; ja: string }>();
+  const problems: string[] = [];
+  readFileSync(path, "utf8")
+    .split(/\r?\n/)
+    .forEach((line, index) => {
+      if (!line.trim() || line.startsWith("#")) return;
+      const [zh = "", en = "", ja = "", ...rest] = line.split("\t").map((cell) => cell.trim());
+      if (!zh || !en || !ja || rest.length) problems.push(`line ${index + 1}: needs Chinese, English and Japanese`);
+      else if (rows.has(zh)) problems.push(`line ${index + 1}: "${zh}" repeated`);
+      else rows.set(zh, { en, ja });
+    });
+  if (problems.length) throw new Error(`${path}:\n${problems.join("\n")}`);
+  return rows;
+}
 
 interface CatalogueFile {
   exercises?: { name?: unknown; en?: unknown }[];
@@ -16,6 +36,10 @@ const HAN = /[\u3400-\u9fff]/;
 const KANA = /[\u3040-\u30ff]/;
 const OPEN = "\ue000";
 const CLOSE = "\ue001";
+
+// Folding turns these pull-up words into 引体向上 before it looks words up, so a key holding
+// them would never match; the key is written the way the query will read by then.
+const searchKey = (japanese: string): string => japanese.replace(/チンニング|プルアップ/g, "引体向上");
 
 function composer(words: Record<string, string>, glue: string) {
   const marked: Record<string, string> = {};
@@ -31,7 +55,8 @@ function composer(words: Record<string, string>, glue: string) {
 export function motionNames(
   files: CatalogueFile[],
   jaExercises: Record<string, string>,
-): { names: Names; searchWords: [string, string][] } {
+  written: NameRows = new Map(),
+): { names: Names; searchWords: [string, string][]; missing: string[] } {
   const ja: Record<string, string> = {};
   const en: Record<string, string> = {};
   for (const [zh, english, japanese] of MOTION_WORDS) {
@@ -47,6 +72,7 @@ export function motionNames(
 
   const names: Names = {};
   const searchWords: [string, string][] = [];
+  const missing: string[] = [];
   // The words themselves, so the page can compose names that no row holds whole.
   for (const [zh, english, japanese] of MOTION_WORDS) {
     if ([...zh].length > 1) names[zh] = { en: english, ja: japanese };
@@ -56,6 +82,13 @@ export function motionNames(
     for (const record of file.exercises ?? []) {
       const zh = typeof record.name === "string" ? record.name.trim() : "";
       if (!zh) continue;
+      const row = written.get(zh);
+      if (row) {
+        names[zh] = { en: row.en, ja: row.ja };
+        if (KANA.test(row.ja)) searchWords.push([searchKey(row.ja), zh]);
+        continue;
+      }
+      missing.push(zh);
       const entry: { en?: string; ja?: string } = {};
       const given = typeof record.en === "string" ? record.en.trim() : "";
       // Sports carry search words rather than a name in `en`; a single plain word still names it.
@@ -69,5 +102,5 @@ export function motionNames(
       if (entry.en || entry.ja) names[zh] = entry;
     }
   }
-  return { names, searchWords };
+  return { names, searchWords, missing };
 }
