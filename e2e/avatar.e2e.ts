@@ -109,6 +109,40 @@ describe("avatar without the host", () => {
   });
 });
 
+describe("avatar files the web view labels oddly", () => {
+  test("a picture whose file carries no image type still opens the crop", async () => {
+    const app = await openApp();
+    const { page } = app;
+    const png = await halvesPng(page);
+    await pickFromFiles(page, { ...pngFile(png), name: "IMG_0001", mimeType: "application/octet-stream" });
+    await page.waitForSelector(".avatar-crop-surface");
+    await page.click('[data-action="avatar-save"]');
+    await toastSays(page, "头像已保存到本机");
+    await app.close();
+  });
+
+  test("a web view that writes PNG instead of JPEG stores no avatar, so the next start-up still reads the records", async () => {
+    const app = await openApp();
+    const { page } = app;
+    await pickFromFiles(page, pngFile(await halvesPng(page)));
+    await page.waitForSelector(".avatar-crop-surface");
+    await page.evaluate(() => {
+      const write = HTMLCanvasElement.prototype.toDataURL;
+      HTMLCanvasElement.prototype.toDataURL = function () {
+        return write.call(this, "image/png");
+      };
+    });
+    await page.click('[data-action="avatar-save"]');
+    await toastSays(page, "无法读取照片，请换一张图片");
+    expect(await page.$(".avatar-crop-surface")).not.toBeNull();
+    expect(JSON.parse((await app.stored("lofdrin-v1")) ?? "{}").settings?.avatar).toBeUndefined();
+    await app.reload();
+    expect(await page.$("[data-boot-failed]")).toBeNull();
+    expect(await page.evaluate(() => document.getElementById("toast")?.textContent ?? "")).not.toContain("本机数据读取异常");
+    await app.close();
+  });
+});
+
 describe("avatar with the host", () => {
   test("the host's picture chooser is asked with the source, and its answer opens the crop", async () => {
     const app = await openApp({ host: {} });

@@ -24,6 +24,7 @@ export const PHOTO_TOO_LARGE = "照片过大，请缩小后重试";
 export const AVATAR_SAVED = "头像已保存到本机";
 const SURFACE_ID = "avatar-crop-surface";
 const ZOOM_ID = "avatar-zoom";
+const JPEG_PREFIX = "data:image/jpeg;base64,";
 
 let ctx: AvatarContext | undefined;
 /** The decoded picture being cropped; one at a time, kept until the next one replaces it. */
@@ -59,19 +60,34 @@ function readAvatarFile(input: HTMLInputElement): void {
   input.value = "";
   if (!file) return;
   const reader = new FileReader();
-  reader.onload = () => void receivePhoto(reader.result);
-  reader.onerror = () => ctx?.toast(PHOTO_UNREADABLE);
+  // The reader always answers local data; its media type is only the file's label (empty
+  // from some file apps), so the decoder, not the label, decides whether it is a picture.
+  reader.onload = () => {
+    const result = reader.result;
+    if (typeof result === "string" && result.startsWith("data:")) void openCrop(result);
+    else refusePick();
+  };
+  reader.onerror = () => refusePick();
   reader.readAsDataURL(file);
 }
 
-/** Decodes a picked picture and opens the crop over whatever is on top. */
+function refusePick(): void {
+  ++pickCount;
+  ctx?.toast(PHOTO_UNREADABLE);
+}
+
+/** A picture from the host: decodes it and opens the crop over whatever is on top. */
 export async function receivePhoto(data: unknown): Promise<void> {
-  const pick = ++pickCount;
   // Only picture data: an outside address here would make the page fetch it.
   if (typeof data !== "string" || !data.startsWith("data:image/")) {
-    ctx?.toast(PHOTO_UNREADABLE);
+    refusePick();
     return;
   }
+  await openCrop(data);
+}
+
+async function openCrop(data: string): Promise<void> {
+  const pick = ++pickCount;
   const image = new Image();
   image.decoding = "async";
   image.src = data;
@@ -182,14 +198,21 @@ export function saveAvatar(): void {
   g.imageSmoothingEnabled = true;
   g.imageSmoothingQuality = "high";
   g.drawImage(surface, 0, 0, AVATAR_SIZE, AVATAR_SIZE);
-  const data = fittingEncoding((quality) => out.toDataURL("image/jpeg", quality));
-  if (!data) {
-    ctx.toast(PHOTO_TOO_LARGE);
+  // A web view that cannot write JPEG answers PNG, which the document does not take as an
+  // avatar (the next start-up would refuse the whole document): stop at the first answer.
+  let notJpeg = false;
+  const data = fittingEncoding((quality) => {
+    if (notJpeg) return "";
+    const text = out.toDataURL("image/jpeg", quality);
+    notJpeg = !text.startsWith(JPEG_PREFIX);
+    return notJpeg ? "" : text;
+  });
+  if (notJpeg) {
+    ctx.toast(PHOTO_UNREADABLE);
     return;
   }
-  // A web view that cannot write JPEG answers PNG; the document only takes a JPEG avatar.
-  if (!data.startsWith("data:image/jpeg;base64,")) {
-    ctx.toast(PHOTO_UNREADABLE);
+  if (!data) {
+    ctx.toast(PHOTO_TOO_LARGE);
     return;
   }
   const settings = state.settings;

@@ -130,7 +130,8 @@ function toggle(details: HTMLDetailsElement, summary: HTMLElement, content: HTML
   details.open = true;
   const natural = details.getBoundingClientRect().height;
   const to = opening ? natural : closedHeight(details, summary);
-  if (!opening && !wrapper) reserveRoom(container, natural - to);
+  // A log wrapper keeps its own minimum height, so no spacer is needed inside one.
+  if (!opening && !details.closest(LOG_WRAPPERS)) reserveRoom(container, natural - to);
 
   const finish = () => {
     const pair = running.get(details);
