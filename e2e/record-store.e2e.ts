@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
+import { validate } from "../src/journal/validation";
 
 afterAll(closeBrowser);
 
@@ -100,6 +102,85 @@ describe("the record store on the built page", () => {
     expect(await app.page.evaluate(() => (window.LofdrinHost as any).updateStatus())).toBe(status);
     expect(await app.page.evaluate(() => typeof window.LofdrinHost?.setRestTimer)).toBe("undefined");
     expect((await app.hostCalls("updateStatus")).length).toBeGreaterThan(0);
+    await app.close();
+  });
+
+  test("edits at and past every limit the forms offer leave only readable documents in the host", async () => {
+    const app = await openApp({ host: {} });
+    const { page } = app;
+    // Keep every text the page hands over whole (the double's call log shortens long ones).
+    await page.evaluate(() => {
+      const h = window.LofdrinHost as any;
+      const save = h.save;
+      (window as any).__texts = [];
+      h.save = (text: string) => ((window as any).__texts.push(text), save(text));
+    });
+    const setValue = (selector: string, value: string) =>
+      page.evaluate(
+        ([sel, v]) => {
+          const field = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(sel)!;
+          field.value = v;
+          field.dispatchEvent(new Event("input", { bubbles: true }));
+          field.dispatchEvent(new Event("change", { bubbles: true }));
+        },
+        [selector, value] as const,
+      );
+    const typeNumber = async (page: Page, field: string, value: string) => {
+      const input = page.locator(`input[data-field="${field}"]`).first();
+      await input.fill(value);
+      await input.blur();
+    };
+
+    await startWorkout(app);
+    await page.click('.workout-page [data-action="pick"]');
+    await page.fill("#picker-search", "杠铃卧推");
+    await page.locator('#catalog-results [data-action="pick-toggle"]').first().click();
+    await page.click('[data-action="pick-confirm"]');
+    await page.waitForSelector(".entry-card");
+    await page.click(".entry-unit-switch");
+    for (const [field, value] of [["weight", "11023.11"], ["weight", "99999"], ["reps", "10000"], ["reps", "10001"], ["reps", "-1"]]) {
+      await typeNumber(page, field, value);
+    }
+    await page.click(".set-check");
+    await page.locator('[data-action="entry-note"]').first().click();
+    await setValue("#entry-note-input", "笔".repeat(1200));
+    await page.click('[data-action="save-note"]');
+    await page.click('.editor-header [data-action="edit-info"]');
+    await setValue('#info-form input[name="name"]', "名".repeat(120));
+    await page.click('[data-action="save-info"]');
+    await page.click('[data-action="finish"]');
+    await page.click('[data-action="finish-confirm"]');
+    await page.waitForSelector(".workout-page", { state: "detached" });
+
+    // A back-dated workout before 1970 would store a negative start stamp.
+    await page.click('.bottom-nav [data-page="history"]');
+    await page.click('.history-page .page-header [data-action="start-on-date"]');
+    await setValue('#new-record-form input[name="name"]', "旧");
+    await setValue('#new-record-form input[name="date"]', "1969-06-01");
+    await setValue('#new-record-form input[name="start"]', "10:00");
+    await setValue('#new-record-form input[name="end"]', "11:00");
+    await page.click('[data-action="save-new-record"]');
+    await page.evaluate(() => (window as any).App?.back?.());
+
+    await page.click('.bottom-nav [data-page="library"]');
+    await page.click('.library-page .page-header [data-action="custom"]');
+    await setValue('#custom-form input[name="name"]', "自".repeat(80));
+    await page.click('[data-action="save-custom"]');
+    await flush(app);
+
+    const texts = (await page.evaluate(() => (window as any).__texts)) as string[];
+    expect(texts.length).toBeGreaterThan(5);
+    for (const text of texts) expect(() => validate(JSON.parse(text))).not.toThrow();
+    const last = JSON.parse(texts[texts.length - 1]);
+    expect(last.workouts).toHaveLength(1);
+    expect(last.workouts[0].startedAt).toBeGreaterThan(0);
+    const set = last.workouts[0].exercises[0].sets[0];
+    expect(set.kg).toBeLessThanOrEqual(5000);
+    expect(set.reps).toBe(10000);
+    expect(last.workouts[0].exercises[0].note).toHaveLength(1000);
+    expect(last.workouts[0].name.length).toBeLessThanOrEqual(80);
+    expect(last.custom[0].name).toHaveLength(60);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

@@ -2,6 +2,8 @@
 
 const BACK = "M15 18 9 12 15 6";
 const FORWARD = "M9 6 15 12 9 18";
+// The same left chevron as BACK, drawn from its top end.
+const LEFT = "M15 6 9 12 15 18";
 
 const PATHS: Record<string, string> = {
   plus: "M12 5v14M5 12h14",
@@ -9,9 +11,9 @@ const PATHS: Record<string, string> = {
   search: "M10.5 2a8.5 8.5 0 1 0 0 17 8.5 8.5 0 1 0 0-17M16.5 16.5 22 22",
   back: BACK,
   chevron: FORWARD,
-  left: BACK,
+  left: LEFT,
   right: FORWARD,
-  dumbbell: "M8 8 16 16M4.5 7.5l3-3 4 4-3 3zM12.5 15.5l3-3 4 4-3 3zM2.5 5.5l3-3M18.5 21.5l3-3",
+  dumbbell: "M9 9 15 15M4.5 7.5l3-3 3 3-3 3zM13.5 16.5l3-3 3 3-3 3zM2.5 5.5l3-3M18.5 21.5l3-3",
   calendar: "M6 4h12a3 3 0 0 1 3 3v11a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V7a3 3 0 0 1 3-3zM8 2v4M16 2v4M3 10h18M8 14h.01M12 14h.01M16 14h.01",
   book: "M12 6.5C10 5 7 4.5 3 5v13c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5zM12 6.5v13M6 9h3M6 12h3",
   user: "M12 4a4 4 0 1 0 0 8 4 4 0 1 0 0-8M4.5 20.5a7.5 7.5 0 0 1 15 0",

@@ -21,7 +21,13 @@ test("icons: size, fallback and shared figures", () => {
   expect(icon("plus")).toContain('width="22" height="22"');
   expect(icon("nope", 30)).toBe(icon("dumbbell", 30));
   expect(icon("chevron")).toBe(icon("right"));
-  expect(icon("back")).toBe(icon("left"));
+  // "left" is the back chevron drawn from its other end: the same points, reversed.
+  const points = (name: string) => {
+    const n = /d="M([^"]+)"/.exec(icon(name))![1].trim().split(/\s+/);
+    return n.flatMap((_, i) => (i % 2 ? [] : [`${n[i]},${n[i + 1]}`]));
+  };
+  expect(points("left")).toEqual([...points("back")].reverse());
+  expect(points("left")[0]).toBe("15,6");
   expect(icon("toString")).toBe(icon("dumbbell"));
   expect(icon("star")).toContain('aria-hidden="true"');
   expect(icon("star")).toContain('stroke-width="1.7"');
