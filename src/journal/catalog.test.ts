@@ -53,8 +53,17 @@ describe("packaged strength file", () => {
     expect(strengthFile.license).toBe("Unlicense");
     expect(typeof strengthFile.source).toBe("string");
     expect(Object.keys(strengthFile.muscles).sort()).toEqual([...MUSCLE_KEYS].sort());
-    expect(strengthFile.muscles).toMatchObject({ abdominals: "腹直肌", abductors: "臀中肌", "lower back": "竖脊肌", neck: "颈部肌群", traps: "斜方肌" });
-    expect(strengthFile.groups).toMatchObject({ abductors: "臀", neck: "肩", traps: "背", forearms: "手臂", calves: "腿", abdominals: "腹", chest: "胸" });
+    expect(strengthFile.muscles).toEqual({
+      abdominals: "腹直肌", abductors: "臀中肌", adductors: "内收肌群", biceps: "肱二头肌", calves: "小腿肌群",
+      chest: "胸大肌", forearms: "前臂肌群", glutes: "臀大肌", hamstrings: "腘绳肌", lats: "背阔肌",
+      "lower back": "竖脊肌", "middle back": "中背肌群", neck: "颈部肌群", quadriceps: "股四头肌",
+      shoulders: "三角肌", traps: "斜方肌", triceps: "肱三头肌",
+    });
+    expect(strengthFile.groups).toEqual({
+      abdominals: "腹", abductors: "臀", adductors: "腿", biceps: "手臂", calves: "腿", chest: "胸",
+      forearms: "手臂", glutes: "臀", hamstrings: "腿", lats: "背", "lower back": "背", "middle back": "背",
+      neck: "肩", quadriceps: "腿", shoulders: "肩", traps: "背", triceps: "手臂",
+    });
   });
 
   test.each([
@@ -96,6 +105,8 @@ describe("packaged strength file", () => {
       expect(Number.isInteger(r.rank)).toBe(true);
       if (i > 0) expect(r.rank).toBeGreaterThan(strength[i - 1].rank);
     });
+    // Two records under one Chinese name could not be told apart in the library or the editor.
+    expect(new Set(strength.map((r) => r.name)).size).toBe(623);
     expect(strength[0].rank).toBe(0);
     expect(strength.at(-1)!.rank).toBe(1622);
   });
@@ -107,11 +118,17 @@ describe("packaged sports file", () => {
     expect(typeof sportsFile.source).toBe("string");
     expect(sportsFile.sourceUrl).toMatch(/^https:\/\//);
     sports.forEach((r, i) => {
+      const keys = ["id", "name", "en", "aliases", "group", "equipment", "primary", "secondary", "metric", "kind", "environment", "photos", "rank"];
+      expect(Object.keys(r)).toEqual(r.primary.length ? keys : [...keys, "heatmapMuscles"]);
       expect(r.id).toBe(`sport-${String(i + 1).padStart(3, "0")}`);
       expect(r.rank).toBe(10000 + i);
       expect(r).toMatchObject({ group: "有氧", secondary: [], metric: "duration", kind: "cardio", photos: [] });
       expect(r.name.length).toBeGreaterThan(0);
     });
+  });
+
+  test("names are unique across both files", () => {
+    expect(new Set([...strength, ...sports].map((r) => r.name)).size).toBe(885);
   });
 
   test("equipment labels in order of first appearance, with their counts", () => {

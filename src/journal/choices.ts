@@ -8,6 +8,7 @@ import { esc } from "./markup";
 import { recordYears } from "./record_years";
 import { mountTimeChoice } from "./time_choice";
 import { localizeDOM } from "../languages/localization";
+import { translate } from "../languages/translate";
 
 export { recordYears, clampRecordYear, clampRecordMonth, yearPageStart, yearOptions } from "./record_years";
 export type { YearBounds } from "./record_years";
@@ -17,8 +18,16 @@ type Field = HTMLInputElement | HTMLSelectElement;
 
 let active: { root: HTMLElement; button: HTMLButtonElement } | null = null;
 
-/** The field's accessible label, else the first span of its label, else a plain word. */
+// The label as the template wrote it. Fields are enhanced before the page is translated, so this
+// is the Chinese text: the option icon is chosen from it and the sheet translates it on its own.
+const labels = new WeakMap<Field, string>();
+
 function labelOf(field: Field): string {
+  return labels.get(field) ?? readLabel(field);
+}
+
+/** The field's accessible label, else the first span of its label, else a plain word. */
+function readLabel(field: Field): string {
   const own = field.getAttribute("aria-label");
   if (own) return own;
   const span = field.closest("label")?.querySelector("span");
@@ -37,6 +46,7 @@ export function optionIcon(label: string): string {
 }
 
 function hideField(field: Field): void {
+  labels.set(field, readLabel(field));
   field.dataset.choiceReady = "1";
   field.hidden = true;
   field.tabIndex = -1;
@@ -56,14 +66,14 @@ function drawFieldButton(field: HTMLInputElement, button: HTMLButtonElement): vo
   const label = labelOf(field);
   button.innerHTML = `<span class="choice-value">${esc(field.value || label)}</span>${icon(field.type === "date" ? "calendar" : "clock", 16)}`;
   button.classList.toggle("is-empty", !field.value);
-  button.setAttribute("aria-label", label);
+  button.setAttribute("aria-label", translate(label));
 }
 
 function drawListButton(list: HTMLSelectElement, button: HTMLButtonElement): void {
   const option = list.selectedIndex >= 0 ? list.options[list.selectedIndex] : undefined;
   const text = option?.text ?? "";
   button.innerHTML = `<span class="choice-value">${esc(text || "请选择")}</span>${icon("chevron", 15)}`;
-  button.setAttribute("aria-label", `${labelOf(list)}：${text}`);
+  button.setAttribute("aria-label", `${translate(labelOf(list))}：${translate(text)}`);
 }
 
 function enhanceField(field: HTMLInputElement): void {

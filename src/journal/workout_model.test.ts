@@ -129,6 +129,13 @@ describe("previous result line", () => {
     expect(previousSummary([last, open], open, plankOpen, "kg")).toBe("上次：45秒");
   });
 
+  test("a cardio entry reads the minutes of its done segments, not a weight", () => {
+    const runOpen = { ...bench, exerciseId: "sport-001", metric: "duration" as const };
+    const segments = [set({ seconds: 1800, reps: 0, kg: 0 }), set({ seconds: 750, reps: 0, kg: 0 }), set({ seconds: 600, done: false })];
+    const last = workout("a", "2024-05-01", [entry("sport-001", segments, { metric: "duration" })]);
+    expect(previousSummary([last, open], open, runOpen, "kg")).toBe("上次：42.5 分钟");
+  });
+
   test("ignores later workouts and stops at the newest earlier entry even without done sets", () => {
     const later = workout("later", "2024-05-11", [entry("bench", [set({ kg: 90 })])]);
     const older = workout("older", "2024-05-01", [entry("bench", [set({ kg: 50 })])]);

@@ -3,6 +3,7 @@
 // passed in, so every rule runs in Node.
 import type { Metric, WeightUnit, Workout, WorkoutEntry, WorkoutSet } from "./types";
 import { fromKg } from "./weights";
+import { minutesText } from "./workout_input";
 
 export const MAX_SETS = 300;
 export const MAX_ENTRIES = 300;
@@ -115,6 +116,7 @@ export function maximumWeights(workouts: readonly Workout[], fallbackUnit: strin
 /**
  * "上次：60kg × 10 / 62.5kg × 8": the done sets of the newest earlier entry of the same
  * exercise, written in the current entry's unit. An entry without done sets ends the search.
+ * A cardio entry reads as the minutes of its done segments: "上次：30 分钟".
  */
 export function previousSummary(workouts: readonly Workout[], workout: Workout, entry: WorkoutEntry, unit: WeightUnit): string {
   const earlier = workouts
@@ -127,6 +129,8 @@ export function previousSummary(workouts: readonly Workout[], workout: Workout, 
   }
   const done = previous ? previous.sets.filter((s) => s.done) : [];
   if (!done.length) return "";
+  // Cardio segments carry no weight or reps: their last result is the time done.
+  if (entry.metric === "duration") return `上次：${minutesText(done.reduce((sum, s) => sum + s.seconds, 0))} 分钟`;
   const text = (s: WorkoutSet) => (entry.metric === "time" ? `${s.seconds}秒` : `${fromKg(s.kg, unit)}${unit} × ${s.reps}`);
   return "上次：" + done.slice(0, 4).map(text).join(" / ") + (done.length > 4 ? " …" : "");
 }
