@@ -46,6 +46,9 @@ describe("start-up", () => {
       toast: [document.getElementById("toast")?.getAttribute("role"), document.getElementById("toast")?.getAttribute("aria-live")],
       inputs: ["avatar-file", "backup-file"].map((id) => (document.getElementById(id) as HTMLInputElement | null)?.accept),
       app: typeof window.App?.back,
+      icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? "",
+      scripts: [...document.body.querySelectorAll("script")].map((el) => [el.type || "classic", el.getAttribute("src")?.replace(/-[\w-]+\.js$/, ".js")]),
+      lastInBody: document.body.lastElementChild?.tagName,
     }));
     expect(skeleton.lang).toBe("zh-CN");
     expect(skeleton.look).toBe("material3");
@@ -56,6 +59,17 @@ describe("start-up", () => {
     expect(skeleton.toast).toEqual(["status", "polite"]);
     expect(skeleton.inputs).toEqual(["image/*", "application/json,.json"]);
     expect(skeleton.app).toBe("function");
+    // The compatibility script, then the shell as a module, last in the body.
+    expect(skeleton.scripts).toEqual([["classic", "./compat.js"], ["module", "./app/index.js"]]);
+    expect(skeleton.lastInBody).toBe("SCRIPT");
+    // The page names its icon, so the web view never asks for a missing /favicon.ico.
+    expect(skeleton.icon).toMatch(/\/brand-mark\.webp$/);
+    const icon = await page.evaluate(async (href) => {
+      const reply = await fetch(href);
+      const picture = await createImageBitmap(await reply.blob());
+      return [reply.status, picture.width, picture.height];
+    }, skeleton.icon);
+    expect(icon).toEqual([200, 104, 104]);
 
     // Every render tells the host whether the screen must stay on.
     expect((await app.hostCalls("keepAwake")).at(-1)?.args).toEqual([false]);
@@ -176,6 +190,85 @@ describe("navigation", () => {
   });
 });
 
+describe("tab transitions", () => {
+  const tabs = (page: Page, ...names: string[]) =>
+    page.evaluate((list) => {
+      for (const name of list) document.querySelector<HTMLElement>(`.bottom-nav [data-page="${name}"]`)!.click();
+      return document.querySelector(".app-main")?.querySelector("#profile-more-settings") !== null;
+    }, names);
+
+  test("a second tab during a running crossfade ends the first and shows the second at once", async () => {
+    const app = await openApp();
+    const { page } = app;
+    // Both taps in one task: the first crossfade has not run its update yet.
+    expect(await tabs(page, "library", "profile")).toBe(true);
+    expect(await activeTab(page)).toBe("profile");
+    await page.waitForTimeout(400);
+    // The first switch's update never ran later over the second page.
+    expect(await activeTab(page)).toBe("profile");
+    expect(await page.locator(".app-main #profile-more-settings").count()).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.hasAttribute("data-tab-transition"))).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("the back gesture during a crossfade acts on the tapped page, never leaving the app", async () => {
+    const app = await openApp();
+    const { page } = app;
+    const answer = await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.bottom-nav [data-page="library"]')!.click();
+      return window.App?.back();
+    });
+    expect(answer).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await activeTab(page)).toBe("train");
+    expect(await page.evaluate(() => window.App?.back())).toBe(false);
+    await app.close();
+  });
+
+  test("a sheet opened while the crossfade waits to run opens over the tapped page and stays", async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.bottom-nav [data-page="history"]')!.click();
+      const about = document.createElement("button");
+      about.dataset.action = "about";
+      document.body.append(about);
+      about.click();
+      about.remove();
+    });
+    await page.waitForTimeout(400);
+    expect(await activeTab(page)).toBe("history");
+    expect(await shownLayers(page).getAttribute("data-kind")).toBe("about");
+    expect(await page.evaluate(() => window.App?.back())).toBe(true);
+    expect(await activeTab(page)).toBe("history");
+    await app.close();
+  });
+
+  test("without view transitions a tab switch happens at once, with the entry fade", async () => {
+    const app = await openApp({ waitReady: false });
+    await app.context.addInitScript(() => {
+      delete (Document.prototype as { startViewTransition?: unknown }).startViewTransition;
+    });
+    await app.reload();
+    const { page } = app;
+    await page.locator(".app-main").waitFor();
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    const seen = await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.bottom-nav [data-page="library"]')!.click();
+      const main = document.querySelector(".app-main")!;
+      return {
+        marked: document.documentElement.hasAttribute("data-tab-transition"),
+        library: main.querySelector("#global-search") !== null,
+        fades: main.getAnimations().length,
+      };
+    });
+    expect(seen).toEqual({ marked: false, library: true, fades: 1 });
+    expect(await activeTab(page)).toBe("library");
+    await app.close();
+  });
+});
+
 describe("scroll keeping", () => {
   test("switching the records to a shorter view keeps the main area and its position", async () => {
     const app = await openApp({ viewport: { width: 390, height: 520 } });
@@ -226,6 +319,20 @@ describe("toast and files", () => {
     expect(await box.textContent()).toBe(hostile);
     expect(await box.evaluate((el) => el.children.length)).toBe(0);
     expect(await app.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    await app.close();
+  });
+
+  test("a long message wraps within the view less 44 px, centred above the navigation", async () => {
+    const app = await openApp();
+    await app.page.evaluate(() => window.App?.notify("这是一条比较长的提示信息，用来检查提示框的换行和宽度是否正确显示，并且不会挤成窄条"));
+    const box = await app.page.locator("#toast").evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: innerWidth - r.right, bottom: innerHeight - r.bottom };
+    });
+    expect(box.left).toBeGreaterThanOrEqual(22);
+    expect(box.left).toBeLessThan(40);
+    expect(Math.abs(box.left - box.right)).toBeLessThanOrEqual(1);
+    await expect.poll(() => app.page.locator("#toast").evaluate((el) => innerHeight - el.getBoundingClientRect().bottom)).toBe(120);
     await app.close();
   });
 

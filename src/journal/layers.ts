@@ -5,7 +5,7 @@ import { esc } from "./markup";
 import { icon } from "./icons";
 import { ui } from "./ui";
 import { button, observePhotos } from "./view";
-import { dismissSheet } from "./transitions";
+import { dismissSheet, settleTabTransition } from "./transitions";
 import { aboutContent } from "./about";
 import { imageSourceModal } from "./picture_source";
 import { avatarModal } from "./avatar";
@@ -84,6 +84,9 @@ export function dropLayers(): void {
 }
 
 export function pushLayer(layer: Layer): void {
+  // A tab tapped just before still has to show its page, which empties the stack: let it do so
+  // first, so that this layer opens over that page instead of being dropped by it.
+  settleTabTransition();
   const top = topLayer();
   const shown = shownElement(layerRoot());
   if (top && shown && top.token && shown.dataset.layerToken === top.token) {

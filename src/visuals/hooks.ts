@@ -1,5 +1,6 @@
 // Stand-ins for the exercise visuals until they are built: the steps the post-render
 // pass and the start-up call. Each does nothing without its markup.
+import { esc } from "../journal/markup";
 
 /** Post-render step: binds preview pictures of exercises on the page. */
 export function hydrateMotion(): void {}
@@ -18,7 +19,6 @@ export function movementType(_exercise: { id: string; name: string; equipment?: 
 /** The preview element of a strength exercise: an empty picture box until previews are bound. */
 export function movement(exercise: { id: string; name: string; equipment?: string }): string {
   const label = exercise.id.startsWith("custom-") ? "三维人体模型示意" : `${exercise.name}三维人体模型示意`;
-  const esc = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
   return `<div class="rig-preview human-rig" data-type="neutral" data-equipment="${esc(exercise.equipment ?? "")}" role="img" aria-label="${esc(label)}"><img class="human-preview-image" alt="" width="256" height="256" decoding="async"></div>`;
 }
 
