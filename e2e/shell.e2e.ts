@@ -134,6 +134,21 @@ describe("back operation", () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  test("with a workout open, back closes the editor and brings the navigation back", async () => {
+    const app = await openApp({ host: {} });
+    const { page } = app;
+    await page.locator('.app-main [data-action="start"]').first().click();
+    await page.locator('#modal-root [data-action="start-now"]').click();
+    await page.locator(".app-main.editor-page").waitFor();
+    expect(await page.locator(".bottom-nav").count()).toBe(0);
+    expect(await page.evaluate(() => window.App?.back())).toBe(true);
+    expect(await page.locator(".app-main.editor-page").count()).toBe(0);
+    expect(await activeTab(page)).toBe("train");
+    expect(await page.evaluate(() => window.App?.back())).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });
 
 describe("layers", () => {
