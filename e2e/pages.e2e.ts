@@ -182,6 +182,12 @@ describe("profile page", () => {
     for (const row of ["性别未填写", "训练偏好", "组间休息", "完成一组后自动计休息", "训练时保持屏幕常亮", "主题与主色", "界面语言", "检查更新", "更新日志", "用户反馈", "登录 / 注册", "导出全部记录备份", "从备份恢复", "我的自定义动作", "关于与数据说明"])
       expect(body).toContain(row);
     expect(await page.locator(".totals b").allInnerTexts()).toEqual(["1", "1", "1"]);
+    // An empty body profile: every figure a dash, the BMR note says what is missing.
+    expect(await page.locator(".body-figure b").allInnerTexts()).toEqual(["—", "—", "—"]);
+    expect(await text(page, ".body-bmr b")).toBe("—");
+    expect(await text(page, ".body-note")).toBe("填写成人年龄及身体数据后估算");
+    expect(await page.locator(".body-more summary").innerText()).toBe("更多身体资料");
+    expect(await text(page, '[data-action="update-open"]')).toContain("1.6.6-beta.2");
     expect(await page.locator("#profile-more-settings").count()).toBe(1);
     // Rest choices: below a minute in seconds, above in minutes.
     expect(await page.locator("#rest-setting option").allInnerTexts()).toEqual(["30 秒", "45 秒", "1 分钟", "1.5 分钟", "2 分钟", "3 分钟", "5 分钟"]);
@@ -192,6 +198,22 @@ describe("profile page", () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+});
+
+test.each([
+  [{ sex: "male", age: 30, height: 180, weight: 80 }, "男 · 30岁", ["180", "—", "80"], "1780", "Mifflin–St Jeor · 按性别、年龄、身高和体重估算"],
+  [{ age: 30, weight: 80, bodyFat: 25, waist: 82.46 }, "性别未填写 · 30岁", ["—", "25", "80"], "1820", "Cunningham · 按体重、体脂率计算去脂体重后估算"],
+  [{ sex: "female", age: 17, height: 160, weight: 50 }, "女 · 17岁", ["160", "—", "50"], "—", "填写成人年龄及身体数据后估算"],
+])("the body card shows a stored profile %#", async (bodyProfile, who, figures, bmr, note) => {
+  const app = await openApp({ host: { documents: { guest: documentText({ bodyProfile }) } } });
+  const { page } = app;
+  await nav(page, "profile");
+  expect((await text(page, ".body-who")).replace(/\s+/g, " ")).toBe(who);
+  expect(await page.locator(".body-figure b").allInnerTexts()).toEqual(figures);
+  expect(await text(page, ".body-bmr b")).toBe(bmr);
+  expect(await text(page, ".body-note")).toBe(note);
+  if ("waist" in bodyProfile) expect(await page.locator(".body-more-row").nth(1).textContent()).toBe("腰围82.5 cm");
+  await app.close();
 });
 
 describe.each(["en-US", "ja-JP"])("pages in %s", (language) => {

@@ -12,6 +12,7 @@ import { render } from "./render";
 import { confirmAction, popLayer, pushLayer, renderModal } from "./layers";
 import { toast } from "./toast";
 import { ui } from "./ui";
+import { translate } from "../languages/translate";
 
 const find = (id: unknown): CustomExercise | undefined => state.custom.find((c) => c.id === id);
 
@@ -26,9 +27,9 @@ function formContent(id: string | undefined): ModalContent {
   const metric = edited?.metric === "time" ? "time" : "reps";
   return {
     title: id ? "编辑自定义动作" : "添加自定义动作",
-    body: `<form id="custom-form" class="sheet-form" novalidate>
+    body: `<form id="custom-form" class="sheet-form">
 <p class="form-message" role="alert"></p>
-<label class="field"><span>动作名称</span><input name="name" required maxlength="60" placeholder="例如：坐姿器械臀推" autocomplete="off" value="${esc(edited?.name ?? "")}" data-user-content translate="no"></label>
+<label class="field"><span>动作名称</span><input name="name" required maxlength="60" placeholder="例如：坐姿器械臀推" autocomplete="off" value="${esc(edited?.name ?? "")}"></label>
 <label class="field"><span>主练部位</span><select name="group">${options(CUSTOM_GROUPS, group)}</select></label>
 <label class="field"><span>器械</span><select name="equipment">${options(CUSTOM_EQUIPMENT, equipment)}</select></label>
 <label class="field"><span>记录方式</span><select name="metric"><option value="reps"${metric === "reps" ? " selected" : ""}>重量 + 次数</option><option value="time"${metric === "time" ? " selected" : ""}>重量 + 时长（秒）</option></select></label>
@@ -42,7 +43,7 @@ function listContent(): ModalContent {
   const rows = state.custom.length
     ? `<div class="custom-list">${state.custom
         .map(
-          (c) => `<div class="custom-row"><button class="row-main" data-action="detail" data-id="${esc(c.id)}"><strong>${esc(c.name)}</strong><span class="row-meta"><span>${esc(c.group)}</span> · <span>${esc(c.equipment)}</span></span></button>
+          (c) => `<div class="custom-row"><button class="row-main" data-action="detail" data-id="${esc(c.id)}"><strong data-user-content translate="no">${esc(c.name)}</strong><span class="row-meta"><span>${esc(c.group)}</span> · <span>${esc(c.equipment)}</span></span></button>
 <button class="text-button" data-action="edit-custom" data-id="${esc(c.id)}">编辑</button><button class="icon-button danger-icon" data-action="delete-custom" data-id="${esc(c.id)}" aria-label="删除自定义动作">${icon("trash", 18)}</button></div>`,
         )
         .join("")}</div>`
@@ -65,14 +66,15 @@ export const customModal: LayerRenderer = (layer) => {
 function formError(form: HTMLFormElement, message: string): void {
   const line = form.querySelector<HTMLElement>(".form-message");
   if (!line) return;
-  line.textContent = message;
+  // Written straight into the node, so translated here rather than waiting for the page pass.
+  line.textContent = translate(message);
   line.classList.add("visible");
 }
 
 export function saveCustom(): void {
   const form = document.getElementById("custom-form") as HTMLFormElement | null;
   const layer = ui.layers[ui.layers.length - 1];
-  if (!form || layer?.kind !== "custom") return;
+  if (!form || layer?.kind !== "custom" || !form.reportValidity()) return;
   const value = (name: string) => String((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? "");
   const input: CustomInput = { name: value("name"), group: value("group"), equipment: value("equipment"), metric: value("metric") };
   const editingId = typeof layer.id === "string" && find(layer.id) ? layer.id : undefined;

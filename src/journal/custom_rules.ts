@@ -1,35 +1,13 @@
 // Building and checking a user's own exercise before it is stored. Everything stored here must pass the
 // record validator, or the next start-up would refuse the whole document.
+import { EQUIPMENT, GROUP_MUSCLE, GROUPS } from "./catalog";
 
-export const CUSTOM_GROUPS = ["胸", "肩", "背", "臀", "腿", "腹", "手臂"] as const;
-
-export const CUSTOM_EQUIPMENT = [
-  "杠铃",
-  "哑铃",
-  "绳索 / 龙门架",
-  "固定器械",
-  "史密斯",
-  "徒手",
-  "壶铃",
-  "弹力带",
-  "曲杆",
-  "杠铃片",
-  "悬吊 / 吊环",
-  "瑞士球",
-  "药球",
-  "其他",
-] as const;
-
+// The groups, their muscles and the equipment labels are the catalogue's own, so a custom exercise
+// always files under labels the library filters and the validator know.
+export const CUSTOM_GROUPS = GROUPS;
+export const CUSTOM_EQUIPMENT = EQUIPMENT;
 /** The primary muscle a custom exercise of each group trains. */
-export const CUSTOM_GROUP_MUSCLE: Record<string, string> = {
-  胸: "chest",
-  肩: "shoulders",
-  背: "lats",
-  臀: "glutes",
-  腿: "quadriceps",
-  腹: "abdominals",
-  手臂: "biceps",
-};
+export const CUSTOM_GROUP_MUSCLE: Readonly<Record<string, string>> = GROUP_MUSCLE;
 
 /** The document holds at most this many custom exercises. */
 export const CUSTOM_LIMIT = 5000;

@@ -12,7 +12,7 @@ import { ui } from "./ui";
 import { appendExercise } from "./workout";
 import { MAX_ENTRIES } from "./workout_model";
 import { anatomy, movement, movementType } from "../visuals/hooks";
-import { addTarget, favoriteStar, isCardio, togglePick, type AnyExercise } from "./library";
+import { addTarget, favoriteStar, isCardio, nameMarkup, togglePick, type AnyExercise } from "./library";
 import { startWorkout } from "./pages/train";
 
 const COMPOUND = ["getup", "muscle-up", "clean", "jerk", "snatch", "windmill", "phases"];
@@ -50,7 +50,7 @@ ${muscles}<p class="hint">运动时长独立保存，不计算力量训练容量
   const secondary = ex.secondary?.length ? `<p class="muscle-label">辅助肌群</p><p>${names(ex.secondary)}</p>` : "";
   const hint =
     ex.metric === "time" ? "此动作以秒数记录每组时长。" : "每组可自由填写重量和次数。徒手动作可将重量记为 0，负重动作记录额外负重。";
-  return `<div class="detail-title"><div><span class="pill"><span>${esc(ex.group)}</span> · <span>${esc(ex.equipment)}</span></span><h2>${esc(ex.name)}</h2><p class="detail-sub">${ex.en ? esc(ex.en) : "我的自定义动作"}</p></div>${favoriteStar(ex, "detail-star")}</div>
+  return `<div class="detail-title"><div><span class="pill"><span>${esc(ex.group)}</span> · <span>${esc(ex.equipment)}</span></span><h2>${nameMarkup(ex)}</h2><p class="detail-sub">${ex.en ? esc(ex.en) : "我的自定义动作"}</p></div>${favoriteStar(ex, "detail-star")}</div>
 ${custom ? "" : demoPanel(ex)}
 <div class="section-head"><h3 class="section-title">练到哪里</h3><span class="legend"><i class="dot primary-dot"></i><span>主练</span><i class="dot secondary-dot"></i><span>辅助</span></span></div>
 <div class="card muscle-card">${anatomy(ex.primary, ex.secondary ?? [])}<p class="muscle-label">主要肌群</p><p>${names(ex.primary)}</p>${secondary}</div>

@@ -6,7 +6,7 @@ import { esc } from "../markup";
 import { icon } from "../icons";
 import { state, persist, today } from "../record_store";
 import type { Workout, WorkoutEntry, WorkoutSet } from "../types";
-import { empty, formatVolume } from "../view";
+import { empty, formatVolume, shortDate } from "../view";
 import { navigate, openWorkout, render } from "../render";
 import { closeLayers, confirmAction, pushLayer, renderModal } from "../layers";
 import { ui } from "../ui";
@@ -35,10 +35,6 @@ const lookup = (id: string) => exercise(id) as AnyExercise | undefined;
 const isCustomId = (id: string): boolean => id.startsWith("custom-");
 const entryName = (e: WorkoutEntry): string => (isCustomId(e.exerciseId) ? `<span data-user-content translate="no">${esc(e.name)}</span>` : esc(e.name));
 
-/** Chinese month and day of a date, e.g. "5月4日". */
-function monthDay(date: string): string {
-  return `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`;
-}
 
 // ---- Statistics ----
 
@@ -91,7 +87,7 @@ export function historyContent(u: Ui, list: readonly Workout[] = monthWorkouts(s
   if (u.historyMode === "stats") return stats(list);
   const ofDay = list.filter((w) => w.date === u.selectedDate);
   return `${calendar(u, list)}
-<section class="page-section"><div class="section-head"><h3 class="section-title">${monthDay(u.selectedDate)}的训练</h3><button class="text-button" data-action="start-on-date">${icon("plus", 16)}<span>补记</span></button></div>
+<section class="page-section"><div class="section-head"><h3 class="section-title">${shortDate(u.selectedDate)}的训练</h3><button class="text-button" data-action="start-on-date">${icon("plus", 16)}<span>补记</span></button></div>
 ${ofDay.length ? `<div class="workout-list card">${ofDay.map(workoutCard).join("")}</div>` : empty("这一天，留白也很好", "训练与休息，都是进步的一部分。")}</section>`;
 }
 

@@ -19,6 +19,7 @@ import { bodyGroups, completeOnly, recentWorkouts, sevenDaySummary, weekOf } fro
 import { pastRecord, PAST_RECORD_MESSAGE, presetTimes, WORKOUT_LIMIT, WORKOUT_LIMIT_MESSAGE } from "../past_record";
 import { exerciseRow, type AnyExercise } from "../library";
 import { openPicker } from "../library";
+import { translate } from "../../languages/translate";
 
 const STARTERS = ["Barbell_Bench_Press_-_Medium_Grip", "Dumbbell_Shoulder_Press", "Barbell_Squat"];
 const WEEKDAYS = ["一", "二", "三", "四", "五", "六", "日"];
@@ -164,7 +165,8 @@ function startNow(): void {
 function formError(form: HTMLFormElement, message: string): void {
   const line = form.querySelector<HTMLElement>(".form-message");
   if (!line) return;
-  line.textContent = message;
+  // Written straight into the node, so translated here rather than waiting for the page pass.
+  line.textContent = translate(message);
   line.classList.add("visible");
 }
 
