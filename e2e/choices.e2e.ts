@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
+import { icon } from "../src/journal/icons";
 
 afterAll(closeBrowser);
 
@@ -59,6 +60,22 @@ describe("option sheets", () => {
     await expect(sheet(page).count()).resolves.toBe(0);
     await expect(page.locator("#equipment-filter").inputValue()).resolves.toBe("哑铃");
     await expect(page.locator("#equipment-filter + .choice-button .choice-value").textContent()).resolves.toBe("哑铃");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("in English the sheet still takes its icon from the list's own label", async () => {
+    const english = JSON.stringify({ ...JSON.parse(recordDoc()), settings: { ...JSON.parse(recordDoc()).settings, language: "en-US" } });
+    const app = await openApp({ host: { documents: { guest: english } }, locale: "en-US" });
+    const { page } = app;
+    await page.click('[data-action="nav"][data-page="library"]');
+    await page.click("#equipment-filter + .choice-button");
+    await expect(sheet(page).locator("h2").textContent()).resolves.toBe("Equipment filter");
+    const path = (svg: string) => /d="([^"]+)"/.exec(svg)![1];
+    const drawn = await sheet(page).locator(".choice-row-icon path").evaluateAll((paths) => paths.map((p) => p.getAttribute("d")));
+    expect(drawn.length).toBe(15);
+    expect(new Set(drawn)).toEqual(new Set([path(icon("dumbbell"))]));
+    await expect(sheet(page).locator(".choice-search input").getAttribute("aria-label")).resolves.toBe("Search Equipment filter");
     expect(app.errors).toEqual([]);
     await app.close();
   });

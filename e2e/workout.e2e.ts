@@ -341,6 +341,22 @@ describe("around the sets", () => {
     await app.close();
   });
 
+  test("the host's rest alert carries its title in the interface language", async () => {
+    const app = await openApp({ host: { documents: { guest: doc([activeWorkout([entry([set({ kg: 60 })])])], { language: "ja-JP" }) } }, locale: "ja-JP" });
+    const { page } = app;
+    await resume(page);
+    await page.click(".set-check");
+    await expect(page.locator("#rest-bar .rest-label").textContent()).resolves.toBe("セット間の休憩");
+    const timers = await app.hostCalls("setRestTimer");
+    expect(timers[timers.length - 1].args[1]).toBe("セット間の休憩");
+    expect(timers[timers.length - 1].args[0]).toBeGreaterThan(Date.now());
+    // The note box keeps the user's text as typed, yet its hint is translated.
+    await page.click('[data-action="entry-note"]');
+    await expect.poll(() => page.locator("#entry-note-input").getAttribute("placeholder")).toBe("例：シートは 3 段目、次回は重量を上げてみる。");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   test("without the host's rest alert the end of a rest vibrates and toasts", async () => {
     const app = await openApp({ host: { documents: { guest: doc([activeWorkout([entry([set({ kg: 10 })])])], { rest: 1 }) }, missing: ["setRestTimer"] } });
     const { page } = app;

@@ -551,7 +551,7 @@ function noteSheet(layer: Layer): ModalContent {
   const entry = findEntry(layer.entry);
   return {
     title: "动作备注",
-    body: `<label class="field note-field"><span>记录器械档位、握距或今天的感受</span><textarea id="entry-note-input" maxlength="1000" rows="5" placeholder="例如：座椅调到第 3 格，下次试着加重。" data-user-content translate="no">${esc(entry?.note ?? "")}</textarea></label>`,
+    body: `<label class="field note-field"><span>记录器械档位、握距或今天的感受</span><textarea id="entry-note-input" maxlength="1000" rows="5" placeholder="例如：座椅调到第 3 格，下次试着加重。">${esc(entry?.note ?? "")}</textarea></label>`,
     footer: button("保存备注", "save-note", "primary", `data-entry="${esc(layer.entry ?? "")}"`),
   };
 }
