@@ -3,6 +3,9 @@
 import type { ActionTable, BodyProfileContext, DietContext, LayerRenderer, RecordMode } from "../journal/context";
 import { state, today } from "../journal/record_store";
 import { icon } from "../journal/icons";
+import { esc } from "../journal/markup";
+import { dayStep } from "../journal/stats";
+import { recordYears } from "../journal/record_years";
 import type { BmrModel, BodyProfile } from "../journal/types";
 import { loadFoodCatalog } from "../foods/hooks";
 
@@ -19,6 +22,8 @@ export const dietModal: LayerRenderer = () => undefined;
 
 export const dietActions: ActionTable = {
   "records-training": () => context?.switchRecordMode("training"),
+  "diet-prev": () => shiftDate(-1),
+  "diet-next": () => shiftDate(1),
   "records-diet": async () => {
     context?.switchRecordMode("diet");
     try {
@@ -54,9 +59,28 @@ export function recordTabs(mode: RecordMode): string {
   return `<div class="record-tabs" role="group">${tab("training", "训练记录")}${tab("diet", "饮食记录")}</div>`;
 }
 
-/** The diet journal page for `diet.date`. */
+const MEALS = ["早餐", "午餐", "晚餐", "加餐"] as const;
+
+/** Moves the shown day, staying inside the record years. */
+function shiftDate(delta: number): void {
+  const next = dayStep(diet.date, delta, recordYears());
+  if (!next) return;
+  diet.date = next;
+  context?.render();
+}
+
+/** The diet journal page for `diet.date`, until the journal lands: its frame with the day's meals empty. */
 export function dietPage(): string {
-  return `<section class="diet-page">${recordTabs("diet")}<div class="empty"><h3>饮食记录</h3><p>还没有饮食记录</p></div></section>`;
+  const meals = MEALS.map(
+    (meal) => `<section class="meal-section" data-meal="${meal}"><div class="section-head"><h3 class="section-title">${meal}</h3><span class="pill" translate="no">0.00kcal</span></div><div class="card meal-records"><p class="meal-empty">还没有记录</p></div></section>`,
+  ).join("");
+  return `<section class="diet-page">
+<header class="page-header"><div><p class="eyebrow">FOOD JOURNAL</p><h1 class="page-title">吃得清楚，记录轻松</h1></div></header>
+${recordTabs("diet")}
+<div class="day-switch"><button type="button" class="icon-button" data-action="diet-prev" aria-label="前一天">${icon("left", 18)}</button><b>${esc(diet.date)}</b><button type="button" class="icon-button" data-action="diet-next" aria-label="后一天">${icon("right", 18)}</button></div>
+${meals}
+<p class="footnote">记录保存在本机。联网仅查询公开食品资料和包装图片，不上传饮食和训练记录。</p>
+</section>`;
 }
 
 /** A stored figure with one decimal and no trailing zero (72.46 → "72.5"), else a dash. */
