@@ -341,6 +341,67 @@ describe("around the sets", () => {
     await app.close();
   });
 
+  test("switching an entry to time unticks the sets without seconds", async () => {
+    const app = await openWith(doc([activeWorkout([entry([set({ reps: 10, seconds: 0, done: true }), set({ reps: 8, seconds: 40, done: true })])])]));
+    const { page } = app;
+    await resume(page);
+    await page.click('[data-action="entry-menu"]');
+    await expect(page.locator('[data-action="entry-metric"]').textContent()).resolves.toBe("切换为时长记录");
+    await page.click('[data-action="entry-metric"]');
+    await expect(page.locator("#toast").textContent()).resolves.toBe("记录方式已切换，请确认每组数值");
+    await expect(page.locator(".set-head").textContent()).resolves.toContain("时长 / 秒");
+    await expect(page.locator(".set-check.checked").count()).resolves.toBe(1);
+    const saved = (await stored(app)).workouts[0].exercises[0];
+    expect(saved.metric).toBe("time");
+    expect(saved.sets.map((s: Json) => [s.done, s.reps, s.seconds])).toEqual([[false, 10, 0], [true, 8, 40]]);
+    await app.close();
+  });
+
+  test("new times on a finished timed workout drop its net clock; deleting a workout ends its rest", async () => {
+    const day = localDate(new Date(Date.now() - 2 * 86_400_000));
+    const done = { ...completeWorkout("w1", day, [entry([set({ done: true })])]), timer: { elapsedMs: 30 * 60_000, runningSince: null } };
+    const app = await openWith(doc([done, activeWorkout([entry([set()])])], { restUntil: Date.now() + 60_000 }));
+    const { page } = app;
+    // Open the finished workout the way the history preview does.
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.dataset.action = "preview-edit";
+      b.dataset.id = "w1";
+      document.body.append(b);
+      b.click();
+      b.remove();
+    });
+    await page.waitForSelector(".workout-page");
+    await expect(page.locator(".session-metrics .metric").first().textContent()).resolves.toContain("净训练时长30 分钟");
+    await page.click('.editor-header [data-action="edit-info"]');
+    await page.evaluate(() => {
+      document.querySelector<HTMLInputElement>('#info-form input[name="end"]')!.value = "09:30";
+    });
+    await page.click('[data-action="save-info"]');
+    await expect(page.locator("#toast").textContent()).resolves.toBe("训练信息已保存");
+    // An end before the start runs past midnight.
+    await expect(page.locator(".session-metrics .metric").first().textContent()).resolves.toContain("时长23 小时 30 分钟");
+    const edited = (await stored(app)).workouts.find((w: Json) => w.id === "w1");
+    expect(edited.end).toBe("09:30");
+    expect(edited.timer).toBeUndefined();
+    await page.click('[data-action="close-workout"]');
+
+    await resume(page);
+    await expect(page.locator("#rest-bar [data-rest-time]").count()).resolves.toBe(1);
+    await page.click('.editor-header [data-action="edit-info"]');
+    await page.click('[data-action="delete-workout"]');
+    await page.click('[data-action="confirm-yes"]');
+    await expect(page.locator(".workout-page").count()).resolves.toBe(0);
+    await expect(page.locator("#rest-bar").innerHTML()).resolves.toBe("");
+    const timers = await app.hostCalls("setRestTimer");
+    expect(timers[timers.length - 1].args[0]).toBe(0);
+    const saved = await stored(app);
+    expect(saved.workouts.map((w: Json) => w.id)).toEqual(["w1"]);
+    expect(saved.settings.restUntil).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   test("the host's rest alert carries its title in the interface language", async () => {
     const app = await openApp({ host: { documents: { guest: doc([activeWorkout([entry([set({ kg: 60 })])])], { language: "ja-JP" }) } }, locale: "ja-JP" });
     const { page } = app;
