@@ -74,6 +74,8 @@ describe("the look at start-up", () => {
       "--accent-soft": "#1e3041",
       "--accent-border": "#2a495f",
     });
+    // A resume applies the same look again: the host is not told twice.
+    await app.page.evaluate(() => window.App?.resume());
     const calls = await app.hostCalls("setTheme");
     expect(calls.map((c) => c.args)).toEqual([[true, "#101820", "system"]]);
     await app.close();
