@@ -62,21 +62,30 @@ type Way = { tab: string } | { action: string; match?: string } | { tap: string 
 interface Step {
   name: string;
   path: Way[];
+  /** Where a user-made name must stand, marked so translation leaves it alone. */
+  shows?: string;
 }
 
 const STEPS: Step[] = [
   { name: "train page", path: [{ tab: "train" }] },
   { name: "library page", path: [{ tab: "library" }] },
   // Filters outlive navigation: the scope button is matched by the way it points.
-  { name: "library, custom exercises", path: [{ tab: "library" }, { action: "catalog-scope", match: '[aria-pressed="false"]' }] },
-  { name: "custom exercise detail", path: [{ tab: "library" }, { action: "detail", match: '[data-id^="custom-"]' }] },
+  { name: "library, custom exercises", path: [{ tab: "library" }, { action: "catalog-scope", match: '[aria-pressed="false"]' }], shows: "#catalog-results .row-name [data-user-content]" },
+  { name: "custom exercise detail", path: [{ tab: "library" }, { action: "detail", match: '[data-id^="custom-"]' }], shows: ".detail-title h2 [data-user-content]" },
+  { name: "custom exercise form", path: [{ tab: "library" }, { action: "detail", match: '[data-id^="custom-"]' }, { action: "edit-custom" }] },
   { name: "library, all exercises again", path: [{ tab: "library" }, { action: "catalog-scope", match: '[aria-pressed="true"]' }] },
-  { name: "custom exercise list", path: [{ tab: "profile" }, { action: "show-custom" }] },
+  { name: "custom exercise list", path: [{ tab: "profile" }, { action: "show-custom" }], shows: ".custom-row strong[data-user-content]" },
+  { name: "custom exercise delete question", path: [{ tab: "profile" }, { action: "show-custom" }, { action: "delete-custom" }] },
+  { name: "day choice and one-day view", path: [{ tab: "train" }, { action: "day-history", match: ".today" }, { action: "day-record-training" }] },
+  { name: "back to the month view", path: [{ tab: "history" }, { action: "daily-back" }] },
   { name: "records page", path: [{ tab: "history" }] },
   { name: "records statistics", path: [{ tab: "history" }, { action: "history-stats" }] },
   { name: "workout preview", path: [{ tab: "history" }, { action: "history-calendar" }, { action: "open-workout" }] },
   { name: "workout editor from preview", path: [{ tab: "history" }, { action: "history-calendar" }, { action: "open-workout" }, { action: "preview-edit" }] },
   { name: "active workout", path: [{ tab: "train" }, { action: "resume" }] },
+  { name: "picker, custom exercises", path: [{ tab: "train" }, { action: "resume" }, { action: "pick" }, { action: "catalog-scope", match: '[aria-pressed="false"]' }], shows: "#catalog-results .row-name [data-user-content]" },
+  { name: "exercise detail over the picker", path: [{ tab: "train" }, { action: "resume" }, { action: "pick" }, { action: "catalog-scope", match: '[aria-pressed="false"]' }, { action: "detail", match: '.row-main[data-id^="custom-"]' }] },
+  { name: "workout preview delete question", path: [{ tab: "history" }, { action: "open-workout" }, { action: "preview-delete" }] },
   { name: "profile page", path: [{ tab: "profile" }] },
   { name: "about sheet", path: [{ tab: "profile" }, { tap: "about" }] },
 ];
@@ -144,6 +153,11 @@ test("hostile workout and exercise names show as text on every screen", async ()
       continue;
     }
     expect(await injected(page), step.name).toEqual([]);
+    if (step.shows) {
+      const marked = await page.locator(step.shows).allTextContents();
+      expect(marked.length, step.name).toBeGreaterThan(0);
+      for (const name of marked) expect(CUSTOM_NAMES, step.name).toContain(name);
+    }
     shownText.push(await page.evaluate(() => document.body.innerText));
   }
   if (skipped.length) console.info(`hostile names: not reachable yet: ${skipped.join(", ")}`);
