@@ -295,6 +295,30 @@ describe("gradient editor", () => {
     expect(saved.gradient.points[2]).toBe(1);
     await app.close();
   });
+  test("key steps bring the handles 0.02 apart, and the saved gradient loads again", async () => {
+    const app = await openApp();
+    await openTheme(app.page);
+    await tap(app.page, "theme-settings", "渐变彩色");
+    await layer(app.page, "theme-settings").locator('[data-action="gradient-open"]').click();
+    const editor = layer(app.page, "gradient-editor");
+    await editor.waitFor();
+    // From 0.28 a gap of 0.02 falls a hair short in binary subtraction.
+    await editor.getByRole("slider", { name: "渐变起点" }).focus();
+    for (let i = 0; i < 14; i++) await app.page.keyboard.press("ArrowRight");
+    await editor.getByRole("slider", { name: "渐变终点" }).focus();
+    for (let i = 0; i < 45; i++) await app.page.keyboard.press("ArrowLeft");
+    await editor.getByRole("button", { name: "完成渐变编辑" }).click();
+    await layer(app.page, "theme-settings").getByRole("button", { name: "保存主题设置" }).click();
+    const [x1, y1, x2, y2] = (await storedAppearance(app)).gradient.points;
+    expect(x1).toBe(0.28);
+    expect(x2).toBeCloseTo(0.3, 3);
+    expect(Math.hypot(x2 - x1, y2 - y1)).toBeGreaterThanOrEqual(0.02);
+    await app.reload();
+    expect(await app.page.locator("[data-boot-failed]").count()).toBe(0);
+    expect(await app.page.evaluate(() => document.documentElement.dataset.accentMode)).toBe("gradient");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });
 
 test("the colour of the day changes at local midnight while the app is open", async () => {
