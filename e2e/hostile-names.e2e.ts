@@ -11,7 +11,7 @@ import type { RecordState } from "../src/journal/types";
 afterAll(closeBrowser);
 
 const WORKOUT_NAMES = ['<img src=x onerror="window.__pwned=1">', '"><svg onload=window.__pwned=2>', "<script>window.__pwned=3</script>"];
-const CUSTOM_NAMES = ['x" data-injected="1', "<img src=x onerror=window.__pwned=4>", "</textarea><b data-injected>名</b>"];
+const CUSTOM_NAMES = ['x" data-injected="1', "<img src=x onerror=window.__pwned=4>", "</textarea><b data-injected>名</b>", `<img src=x onerror="window.__pwned=6">"'&amp;&`];
 const NOTE = '<iframe data-injected srcdoc="<script>parent.__pwned=5</script>">';
 
 function localDate(): string {

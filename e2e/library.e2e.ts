@@ -7,7 +7,6 @@ afterAll(closeBrowser);
 const pad = (n: number) => String(n).padStart(2, "0");
 const d = new Date();
 const TODAY = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const HOSTILE = `<img src=x onerror="window.__pwned=1">"'&`;
 
 function documentText(extra: Record<string, unknown> = {}): string {
   return JSON.stringify({
@@ -245,57 +244,6 @@ describe("custom exercises", () => {
     await page.click('[data-action="save-custom"]');
     expect(await page.locator(".form-message").innerText()).toBe("自定义动作已达 5000 个上限，请先删除不用的动作");
     expect(await app.hostCalls("save")).toHaveLength(0);
-    await app.close();
-  });
-});
-
-describe("hostile names", () => {
-  test("custom exercise and workout names stay text on every page and layer", async () => {
-    const workout = {
-      ...activeWorkout,
-      id: "w-done",
-      name: HOSTILE,
-      status: "complete",
-      end: "09:00",
-      timer: undefined,
-      exercises: [{ id: "e1", exerciseId: "custom-x", name: HOSTILE, metric: "reps", unit: "kg", note: "", sets: [{ id: "s1", kg: 10, reps: 5, seconds: 0, done: true, type: "work" }] }],
-    };
-    const app = await openApp({ host: { documents: { guest: documentText({ custom: [custom("custom-x", HOSTILE)], favorites: ["custom-x"], workouts: [workout] }) } } });
-    const { page } = app;
-    const check = async () => {
-      expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
-      expect(await page.locator("img[src='x']").count()).toBe(0);
-    };
-    await check(); // train page: favourites block and recent workouts
-    expect(await page.locator(".train-page .workout-card strong").innerText()).toBe(HOSTILE);
-    await page.click('.train-page [data-action="detail"]');
-    expect(await page.locator(".detail-title h2").innerText()).toBe(HOSTILE);
-    await check();
-    await page.click('[data-action="edit-custom"]');
-    expect(await page.inputValue('#custom-form input[name="name"]')).toBe(HOSTILE);
-    await check();
-    await page.click('[data-action="close-modal"]');
-    await page.click('[data-action="close-modal"]');
-    await page.waitForSelector(".modal-backdrop", { state: "detached" });
-    await nav(page, "library");
-    await page.click('[data-action="catalog-scope"]');
-    expect(await page.locator("#catalog-results .row-name [data-user-content]").innerText()).toBe(HOSTILE);
-    await check();
-    await nav(page, "history");
-    await page.click('#history-content [data-action="open-workout"]');
-    expect(await page.locator(".preview-entry h3").innerText()).toBe(HOSTILE);
-    await check();
-    await page.click('[data-action="close-modal"]');
-    await page.waitForSelector(".modal-backdrop", { state: "detached" });
-    await page.click('[data-action="history-stats"]');
-    await check();
-    await nav(page, "profile");
-    await page.click('[data-action="show-custom"]');
-    expect(await page.locator(".custom-row strong").innerText()).toBe(HOSTILE);
-    await page.click('[data-action="delete-custom"]');
-    expect(await page.locator(".confirm-copy").count()).toBe(1);
-    await check();
-    expect(app.errors).toEqual([]);
     await app.close();
   });
 });
