@@ -59,7 +59,7 @@ export function stats(workouts: readonly Workout[], { heatmapOnly = false }: { h
     .join("");
   return `${heatSection(s)}${cardio}
 <section class="stats-section"><h3 class="section-title">部位训练组数</h3><div class="card group-bars">${bars}</div></section>
-<div class="figures"><div class="figure">${icon("dumbbell", 20)}<b>${formatVolume(s.volume)} kg</b><span>本月训练容量</span></div><div class="figure">${icon("spark", 20)}<b>${s.count} 次</b><span>本月训练次数</span></div></div>
+<div class="figures"><div class="figure">${icon("dumbbell", 20)}<b>${formatVolume(s.volume)} kg</b><span>本月训练容量</span></div><div class="figure">${icon("flame", 20)}<b>${s.count} 次</b><span>本月训练次数</span></div></div>
 <p class="footnote">仅统计已结束训练中勾选完成的组。容量 = 重量 × 次数。</p>`;
 }
 
