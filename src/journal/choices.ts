@@ -8,7 +8,6 @@ import { esc } from "./markup";
 import { recordYears } from "./record_years";
 import { mountTimeChoice } from "./time_choice";
 import { localizeDOM } from "../languages/localization";
-import { translate } from "../languages/translate";
 
 export { recordYears, clampRecordYear, clampRecordMonth, yearPageStart, yearOptions } from "./record_years";
 export type { YearBounds } from "./record_years";
@@ -18,9 +17,12 @@ type Field = HTMLInputElement | HTMLSelectElement;
 
 let active: { root: HTMLElement; button: HTMLButtonElement } | null = null;
 
-// The label as the template wrote it. Fields are enhanced before the page is translated, so this
-// is the Chinese text: the option icon is chosen from it and the sheet translates it on its own.
+// The label and option texts as the template wrote them. Fields are enhanced before the page is
+// translated, so these are the Chinese texts: the option icon is chosen from the label, and the
+// button and the sheet are translated by the page pass like any other markup.
 const labels = new WeakMap<Field, string>();
+const optionTexts = new WeakMap<HTMLOptionElement, string>();
+const optionText = (option: HTMLOptionElement): string => optionTexts.get(option) ?? option.text;
 
 function labelOf(field: Field): string {
   return labels.get(field) ?? readLabel(field);
@@ -66,14 +68,14 @@ function drawFieldButton(field: HTMLInputElement, button: HTMLButtonElement): vo
   const label = labelOf(field);
   button.innerHTML = `<span class="choice-value">${esc(field.value || label)}</span>${icon(field.type === "date" ? "calendar" : "clock", 16)}`;
   button.classList.toggle("is-empty", !field.value);
-  button.setAttribute("aria-label", translate(label));
+  button.setAttribute("aria-label", label);
 }
 
 function drawListButton(list: HTMLSelectElement, button: HTMLButtonElement): void {
   const option = list.selectedIndex >= 0 ? list.options[list.selectedIndex] : undefined;
-  const text = option?.text ?? "";
+  const text = option ? optionText(option) : "";
   button.innerHTML = `<span class="choice-value">${esc(text || "请选择")}</span>${icon("chevron", 15)}`;
-  button.setAttribute("aria-label", `${translate(labelOf(list))}：${translate(text)}`);
+  button.setAttribute("aria-label", `${labelOf(list)}：${text}`);
 }
 
 function enhanceField(field: HTMLInputElement): void {
@@ -91,6 +93,7 @@ function enhanceField(field: HTMLInputElement): void {
 
 function enhanceList(list: HTMLSelectElement): void {
   hideField(list);
+  for (const option of list.options) optionTexts.set(option, option.text);
   list.setAttribute("aria-hidden", "true");
   const button = newButton(list);
   drawListButton(list, button);
@@ -151,7 +154,7 @@ function openListSheet(list: HTMLSelectElement, button: HTMLButtonElement): void
     .map((o, i) => {
       const selected = i === list.selectedIndex;
       return `<button type="button" class="choice-row${selected ? " selected" : ""}" data-index="${i}" aria-pressed="${selected}"${o.disabled ? " disabled" : ""}>
-          <span class="choice-row-icon">${icon(glyph, 20)}</span><strong>${esc(o.text)}</strong><span class="choice-radio">${selected ? icon("check", 14) : ""}</span>
+          <span class="choice-row-icon">${icon(glyph, 20)}</span><strong>${esc(optionText(o))}</strong><span class="choice-radio">${selected ? icon("check", 14) : ""}</span>
         </button>`;
     })
     .join("");
@@ -169,7 +172,8 @@ function openListSheet(list: HTMLSelectElement, button: HTMLButtonElement): void
   input?.addEventListener("input", () => {
     const q = input.value.trim().toLowerCase();
     root.querySelectorAll<HTMLElement>(".choice-row").forEach((row) => {
-      const text = list.options[Number(row.dataset.index)]?.text.toLowerCase() ?? "";
+      // The option as the sheet shows it, so a translated list is searched in its own language.
+      const text = row.querySelector("strong")?.textContent?.toLowerCase() ?? "";
       row.hidden = !!q && !text.includes(q);
     });
   });
