@@ -16,10 +16,15 @@ export function movementType(_exercise: { id: string; name: string; equipment?: 
   return "neutral";
 }
 
-/** The preview element of a strength exercise: an empty picture box until previews are bound. */
+// A plain standing figure drawn in the muted ink, shown until the prepared pictures exist; an
+// empty picture element would show the browser's broken-image mark instead.
+const NEUTRAL_FIGURE =
+  '<svg class="human-preview-image neutral-figure" viewBox="0 0 64 64" width="256" height="256" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><circle cx="32" cy="13" r="5"/><path d="M32 19v20M21 27l11-4 11 4M32 39l-7 16M32 39l7 16"/></svg>';
+
+/** The preview element of a strength exercise: the neutral figure until previews are bound. */
 export function movement(exercise: { id: string; name: string; equipment?: string }): string {
   const label = exercise.id.startsWith("custom-") ? "三维人体模型示意" : `${exercise.name}三维人体模型示意`;
-  return `<div class="rig-preview human-rig" data-type="neutral" data-equipment="${esc(exercise.equipment ?? "")}" role="img" aria-label="${esc(label)}"><img class="human-preview-image" alt="" width="256" height="256" decoding="async"></div>`;
+  return `<div class="rig-preview human-rig" data-type="neutral" data-equipment="${esc(exercise.equipment ?? "")}" role="img" aria-label="${esc(label)}">${NEUTRAL_FIGURE}</div>`;
 }
 
 /** The front and back muscle map; a clean empty drawing area until the map is drawn. */
