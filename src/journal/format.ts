@@ -2,7 +2,6 @@
 
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const LONG_DAY = new Intl.DateTimeFormat("zh-CN", { month: "long", day: "numeric", weekday: "long" });
-const SHORT_DAY = new Intl.DateTimeFormat("zh-CN", { month: "numeric", day: "numeric" });
 
 /** Noon local time, so a daylight-saving shift never moves the day. */
 function atNoon(date: string): Date | undefined {
@@ -17,10 +16,10 @@ export function dayLabel(date: string): string {
   return value ? LONG_DAY.format(value) : date;
 }
 
-/** 2024-05-04 → 5/4. */
+/** 2024-05-04 → 5/4, built by hand: browsers' Chinese data may write "5月4日" instead. */
 export function shortDate(date: string): string {
   const value = atNoon(date);
-  return value ? SHORT_DAY.format(value) : date;
+  return value ? `${value.getMonth() + 1}/${value.getDate()}` : date;
 }
 
 /** A training volume in kg: 10.0k from 10,000 up, else a whole number grouped by thousands. */
