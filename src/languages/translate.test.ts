@@ -164,3 +164,35 @@ describe("the packaged language file", () => {
     }
   });
 });
+
+describe("the packaged rows keep the built-in forms", () => {
+  // A feature file's generic row (say "{0} 秒") must not shadow the count phrases, dates and
+  // templates that every screen relies on.
+  let engine: Awaited<ReturnType<typeof freshEngine>>;
+  beforeAll(async () => {
+    engine = await freshEngine();
+    engine.useLanguageData(packaged);
+  });
+
+  test.each([
+    ["90 秒", "en-US", "90 sec"],
+    ["3 组", "en-US", "3 sets"],
+    ["3组", "ja-JP", "3セット"],
+    ["1.5 分钟", "en-US", "1.5 min"],
+    ["1.5 分钟", "ja-JP", "1.5分"],
+    ["组间休息时长：2 分钟", "en-US", "Rest timer: 2 min"],
+    ["组间休息时长：1.5 分钟", "ja-JP", "セット間の休憩時間：1.5分"],
+    ["每周 3–5 天（中等强度）", "en-US", "Exercise 3–5 days per week"],
+    ["3月", "en-US", "Mar"],
+    ["13月", "en-US", "Month 13"],
+    ["3月5日星期二", "en-GB", "Tue, 5 Mar"],
+    ["2024-03-05", "en-GB", "05/03/2024"],
+    ["3 个动作 · 12 组已完成", "en-US", "3 exercises · 12 completed sets"],
+    ["取消收藏训练", "en-US", "Unfavorite Train"],
+    ["胸 · 肩", "en-US", "Chest · Shoulders"],
+    ["界面语言", "ja-JP", "表示言語"],
+    ["1 天", "en-US", "1 day"],
+  ])("%j in %s → %j", (source, code, expected) => {
+    expect(engine.translate(source, code)).toBe(expected);
+  });
+});
