@@ -10,6 +10,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { CatalogExercise } from "../src/journal/catalog";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");
@@ -156,20 +157,8 @@ export interface Upstream {
   category: string;
 }
 
-interface StrengthRecord {
-  id: string;
-  name: string;
-  en: string;
-  group: string;
-  equipment: string;
-  primary: string[];
-  secondary: string[];
-  photos: never[];
-  aliases: string[];
-  level: string;
-  metric: "reps" | "time";
-  rank: number;
-}
+// Written as the catalogue reads them, so the generator and the library agree on one record shape.
+type StrengthRecord = CatalogExercise & { metric: "reps" | "time"; level: string };
 
 const LAST_STRENGTH_RANK = 1622;
 
@@ -223,22 +212,13 @@ export function buildStrength(dataset: Upstream[], names: Map<string, NameRow>):
 // heading, Chinese name, search words, alias, equipment, environment ("室内" / "室外" / "室内,室外"),
 // primary muscles (","), heat-map muscles (",", only when there are no primary muscles).
 
-interface SportRecord {
-  id: string;
-  name: string;
-  en: string;
-  aliases: string[];
+type SportRecord = CatalogExercise & {
   group: "有氧";
-  equipment: string;
-  primary: string[];
   secondary: never[];
   metric: "duration";
   kind: "cardio";
   environment: string[];
-  photos: never[];
-  rank: number;
-  heatmapMuscles?: string[];
-}
+};
 
 const list = (cell: string | undefined) => (cell ? cell.split(",").map((s) => s.trim()).filter(Boolean) : []);
 

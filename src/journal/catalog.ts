@@ -2,7 +2,7 @@
 // beside them, lookup by id, muscle names, and the library's search and filters.
 // Pure apart from the two fetches in loadCatalog, so search and ordering are tested in Node.
 import { searchText } from "../languages/folding";
-import type { CustomExercise, MuscleKey } from "./types";
+import { BODY_GROUPS, type BodyGroup, type CustomExercise, type MuscleKey } from "./types";
 
 /** A packaged record: a strength exercise from "exercises.json" or a sport from "sports.json". */
 export interface CatalogExercise {
@@ -38,11 +38,11 @@ export interface SearchOptions {
   favorites?: readonly string[];
 }
 
-/** The seven body groups, in display order. */
-export const GROUPS = ["胸", "肩", "背", "臀", "腿", "腹", "手臂"] as const;
+/** The seven body groups, in display order: the same list the record validator accepts. */
+export const GROUPS = BODY_GROUPS;
 
 /** The primary muscle a custom exercise of each group is given. */
-export const GROUP_MUSCLE: Readonly<Record<(typeof GROUPS)[number], MuscleKey>> = {
+export const GROUP_MUSCLE: Readonly<Record<BodyGroup, MuscleKey>> = {
   胸: "chest",
   肩: "shoulders",
   背: "lats",

@@ -80,7 +80,7 @@ export function saveCustom(): void {
   const editingId = typeof layer.id === "string" && find(layer.id) ? layer.id : undefined;
   const problem = customProblem(input, state.custom, editingId);
   if (problem) return formError(form, problem);
-  const record = buildCustom(input, editingId ?? `custom-${uid()}`) as unknown as CustomExercise;
+  const record = buildCustom(input, editingId ?? `custom-${uid()}`);
   applyFilter(ui.filters as CatalogFilters, { control: "custom-saved" });
   const before = state.custom.slice();
   const at = editingId ? state.custom.findIndex((c) => c.id === editingId) : -1;

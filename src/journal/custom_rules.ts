@@ -1,32 +1,18 @@
 // Building and checking a user's own exercise before it is stored. Everything stored here must pass the
 // record validator, or the next start-up would refuse the whole document.
 import { EQUIPMENT, GROUP_MUSCLE, GROUPS } from "./catalog";
+import type { CustomExercise } from "./types";
 
 // The groups, their muscles and the equipment labels are the catalogue's own, so a custom exercise
 // always files under labels the library filters and the validator know.
 export const CUSTOM_GROUPS = GROUPS;
 export const CUSTOM_EQUIPMENT = EQUIPMENT;
 /** The primary muscle a custom exercise of each group trains. */
-export const CUSTOM_GROUP_MUSCLE: Readonly<Record<string, string>> = GROUP_MUSCLE;
+export const CUSTOM_GROUP_MUSCLE = GROUP_MUSCLE;
 
 /** The document holds at most this many custom exercises. */
 export const CUSTOM_LIMIT = 5000;
 export const CUSTOM_NAME_MAX = 60;
-
-export interface CustomRecord {
-  id: string;
-  name: string;
-  en: string;
-  group: string;
-  equipment: string;
-  primary: string[];
-  secondary: string[];
-  photos: string[];
-  aliases: string[];
-  metric: "reps" | "time";
-  rank: number;
-  level: string;
-}
 
 export interface CustomInput {
   name: string;
@@ -68,7 +54,7 @@ export function customProblem(input: CustomInput, list: readonly { id: string; n
 const pick = <T extends string>(value: string, allowed: readonly T[]): T => (allowed as readonly string[]).includes(value) ? (value as T) : allowed[0];
 
 /** The stored record; an edited exercise keeps its id. */
-export function buildCustom(input: CustomInput, id: string): CustomRecord {
+export function buildCustom(input: CustomInput, id: string): CustomExercise {
   const group = pick(input.group, CUSTOM_GROUPS);
   return {
     id,

@@ -1,14 +1,14 @@
 // The exercise library page, its filter bar and paged results, exercise rows, favourites and the
 // picker that adds several exercises to the workout open in the editor.
 import type { ActionTable, Filters, Layer, LayerRenderer, ModalContent, Ui } from "./context";
-import { allExercises, EQUIPMENT, exercise, GROUPS, searchExercises, type CatalogExercise } from "./catalog";
+import { allExercises, EQUIPMENT, exercise, GROUPS, searchExercises, type AnyExercise, type CatalogExercise } from "./catalog";
 import { applyFilter, narrowed, resetFilters, resultCaption, resultPage, type CatalogFilters, type FilterControl } from "./library_filters";
 import { esc } from "./markup";
 import { icon } from "./icons";
 import { state, persist } from "./record_store";
 import { fromKg } from "./weights";
 import { maximumWeights, MAX_ENTRIES, type MaximumWeight } from "./workout_model";
-import type { CustomExercise, Workout } from "./types";
+import type { Workout } from "./types";
 import { empty, observePhotos, reveal } from "./view";
 import { render } from "./render";
 import { closeLayers, pushLayer, renderModal } from "./layers";
@@ -19,7 +19,7 @@ import { movement } from "../visuals/hooks";
 import { detailActions, detailModal } from "./exercise_detail";
 import { customActions, customModal } from "./custom_exercises";
 
-export type AnyExercise = CatalogExercise | CustomExercise;
+export type { AnyExercise };
 
 const isCustom = (ex: { id: string }): boolean => ex.id.startsWith("custom-");
 export const isCardio = (ex: AnyExercise): boolean => (ex as CatalogExercise).kind === "cardio";
