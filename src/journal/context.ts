@@ -1,6 +1,7 @@
 // Shared shapes of the shell: the interface state, the layer stack, and what feature
 // modules plug in (layer renderers, action tables, install contexts).
 // Type-only on purpose: every module may import it without creating a load-order cycle.
+import type { CatalogFilters } from "./library_filters";
 
 /** One entry of the layer stack; only the top one is on screen. Never saved. */
 export interface Layer {
@@ -46,17 +47,7 @@ export type RecordMode = "training" | "diet";
 export type HistoryMode = "calendar" | "stats";
 
 /** Exercise catalogue filters of the library page and the picker. */
-export interface Filters {
-  scope: string;
-  kind: string;
-  environment: string;
-  query: string;
-  group: string;
-  equipment: string;
-  favorites: boolean;
-  /** Number of result rows shown. */
-  limit: number;
-}
+export type Filters = CatalogFilters;
 
 /** The shell's interface state. Page builders read it; actions and navigation change it in place. */
 export interface Ui {

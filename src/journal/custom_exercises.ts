@@ -2,7 +2,7 @@
 import type { ActionTable, LayerRenderer, ModalContent } from "./context";
 import { setCustom } from "./catalog";
 import { buildCustom, CUSTOM_EQUIPMENT, CUSTOM_GROUPS, customProblem, type CustomInput } from "./custom_rules";
-import { applyFilter, type CatalogFilters } from "./library_filters";
+import { applyFilter } from "./library_filters";
 import { esc } from "./markup";
 import { icon } from "./icons";
 import { state, persist, uid } from "./record_store";
@@ -81,7 +81,7 @@ export function saveCustom(): void {
   const problem = customProblem(input, state.custom, editingId);
   if (problem) return formError(form, problem);
   const record = buildCustom(input, editingId ?? `custom-${uid()}`);
-  applyFilter(ui.filters as CatalogFilters, { control: "custom-saved" });
+  applyFilter(ui.filters, { control: "custom-saved" });
   const before = state.custom.slice();
   const at = editingId ? state.custom.findIndex((c) => c.id === editingId) : -1;
   if (at >= 0) state.custom[at] = record;

@@ -24,7 +24,7 @@ export type { AnyExercise };
 const isCustom = (ex: { id: string }): boolean => ex.id.startsWith("custom-");
 export const isCardio = (ex: AnyExercise): boolean => (ex as CatalogExercise).kind === "cardio";
 const topLayer = (): Layer | undefined => ui.layers[ui.layers.length - 1];
-const filters = (): CatalogFilters => ui.filters as CatalogFilters;
+const filters = (): CatalogFilters => ui.filters;
 
 /** The exercise's name, marked so translation leaves a user-made one alone. */
 export function nameMarkup(ex: { id: string; name: string }): string {
@@ -116,13 +116,13 @@ export function catalogResults(f: Filters, { picker, selected }: { picker: boole
   const scope = custom
     ? `<button class="text-button" data-action="catalog-scope" aria-pressed="true">全部运动</button><button class="icon-button small-add" data-action="custom" aria-label="添加自定义动作">${icon("plus", 16)}</button>`
     : `<button class="text-button" data-action="catalog-scope" aria-pressed="false">自定义动作</button>`;
-  const reset = narrowed(f as CatalogFilters) ? `<button class="text-button reset-filters" data-action="reset-filters">重置筛选</button>` : "";
+  const reset = narrowed(f) ? `<button class="text-button reset-filters" data-action="reset-filters">重置筛选</button>` : "";
   const { rows, hidden } = resultPage(matches, f.limit);
   const list = rows.length
     ? `<div class="exercise-list">${rows.map((ex) => exerciseRow(ex, { pick: picker, selected: selected.has(ex.id), maximum: maxima?.get(ex.id) })).join("")}</div>`
     : empty("没有找到这个动作", "试试动作关键词或清除筛选，也可以添加自己的动作。", `<button class="soft-button" data-action="custom">${icon("plus", 16)}<span>自定义动作</span></button>`);
   const more = hidden > 0 ? `<button class="load-more secondary" data-action="load-more">显示更多（还有 ${hidden} 个）</button>` : "";
-  return `<div class="results-caption"><p><span>${resultCaption(f as CatalogFilters)}</span> <b>${matches.length}</b></p><div class="caption-actions">${scope}</div></div>${reset}${list}${more}`;
+  return `<div class="results-caption"><p><span>${resultCaption(f)}</span> <b>${matches.length}</b></p><div class="caption-actions">${scope}</div></div>${reset}${list}${more}`;
 }
 
 /** The picture of a row or an editor card: a clock for sports, the movement preview in cards. */

@@ -69,16 +69,8 @@ export function applyFilter(f: CatalogFilters, change: FilterControl): Refresh {
       Object.assign(f, { query: "", limit: PAGE_SIZE });
       return "all";
     case "scope":
-      Object.assign(f, {
-        scope: f.scope === "custom" ? "" : "custom",
-        query: "",
-        kind: "",
-        environment: "",
-        group: "",
-        equipment: "",
-        favorites: false,
-        limit: PAGE_SIZE,
-      });
+      // Switching between the catalogue and the custom list starts the other one afresh.
+      Object.assign(f, { ...defaultFilters(), scope: f.scope === "custom" ? "" : "custom" });
       return "all";
     case "custom-saved":
       Object.assign(f, { ...defaultFilters(), scope: "custom" });

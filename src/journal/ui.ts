@@ -1,11 +1,7 @@
 // The shell's interface state: one plain record for the life of the page.
-import type { Filters, Ui } from "./context";
+import type { Ui } from "./context";
+import { defaultFilters } from "./library_filters";
 import { today } from "./record_store";
-
-/** Catalogue filters as the library page and the picker start. */
-export function defaultFilters(): Filters {
-  return { scope: "", kind: "", environment: "", query: "", group: "", equipment: "", favorites: false, limit: 35 };
-}
 
 export function createUi(date: string = today()): Ui {
   return {
