@@ -1,5 +1,6 @@
 // Figures of the train, records and profile pages: pure functions over plain records.
 // The shapes below are the parts of the stored workout records these figures read.
+import { BODY_GROUPS } from "./types";
 
 export interface StatSet {
   kg: number;
@@ -26,9 +27,6 @@ export interface StatExercise {
   heatmapMuscles?: string[];
 }
 export type ExerciseLookup = (id: string) => StatExercise | undefined;
-
-/** The seven body groups in display order. */
-export const BODY_GROUPS = ["胸", "肩", "背", "臀", "腿", "腹", "手臂"] as const;
 
 export const completeOnly = <W extends StatWorkout>(workouts: readonly W[]): W[] => workouts.filter((w) => w.status === "complete");
 

@@ -4,6 +4,7 @@
 import type { Metric, WeightUnit, Workout, WorkoutEntry, WorkoutSet } from "./types";
 import { fromKg } from "./weights";
 import { minutesText } from "./workout_input";
+import { doneSets, workoutVolume } from "./stats";
 
 export const MAX_SETS = 300;
 export const MAX_ENTRIES = 300;
@@ -65,25 +66,15 @@ export function appendSet(entry: WorkoutEntry, id: string): boolean {
   return true;
 }
 
-export function completedSets(workout: Workout): number {
-  let n = 0;
-  for (const entry of workout.exercises) for (const set of entry.sets) if (set.done) n++;
-  return n;
-}
+// The editor's running figures are the records pages' own, so both always agree.
+export const completedSets: (workout: Workout) => number = doneSets;
 
 export function totalSets(workout: Workout): number {
   return workout.exercises.reduce((n, e) => n + e.sets.length, 0);
 }
 
 /** kg × reps of the done sets of reps entries; timed and cardio entries add nothing. */
-export function volume(workout: Workout): number {
-  let v = 0;
-  for (const entry of workout.exercises) {
-    if (entry.metric !== "reps") continue;
-    for (const set of entry.sets) if (set.done) v += set.kg * set.reps;
-  }
-  return v;
-}
+export const volume: (workout: Workout) => number = workoutVolume;
 
 /** The counting value of a set under a metric: seconds for timed entries, else reps. */
 export function countOf(set: WorkoutSet, metric: string): number {
