@@ -7,12 +7,11 @@ import { esc } from "./markup";
 import { icon } from "./icons";
 import { state, persist, uid } from "./record_store";
 import type { CustomExercise } from "./types";
-import { empty } from "./view";
+import { empty, fieldValue, formError } from "./view";
 import { render } from "./render";
 import { confirmAction, popLayer, pushLayer, renderModal } from "./layers";
 import { toast } from "./toast";
 import { ui } from "./ui";
-import { translate } from "../languages/translate";
 
 const find = (id: unknown): CustomExercise | undefined => state.custom.find((c) => c.id === id);
 
@@ -62,20 +61,11 @@ export const customModal: LayerRenderer = (layer) => {
   return undefined;
 };
 
-/** Writes a message into the form's message line. */
-function formError(form: HTMLFormElement, message: string): void {
-  const line = form.querySelector<HTMLElement>(".form-message");
-  if (!line) return;
-  // Written straight into the node, so translated here rather than waiting for the page pass.
-  line.textContent = translate(message);
-  line.classList.add("visible");
-}
-
 export function saveCustom(): void {
   const form = document.getElementById("custom-form") as HTMLFormElement | null;
   const layer = ui.layers[ui.layers.length - 1];
   if (!form || layer?.kind !== "custom" || !form.reportValidity()) return;
-  const value = (name: string) => String((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? "");
+  const value = (name: string) => fieldValue(form, name);
   const input: CustomInput = { name: value("name"), group: value("group"), equipment: value("equipment"), metric: value("metric") };
   const editingId = typeof layer.id === "string" && find(layer.id) ? layer.id : undefined;
   const problem = customProblem(input, state.custom, editingId);

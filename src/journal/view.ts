@@ -5,6 +5,7 @@ import { mountAvatar } from "./avatar";
 import { state } from "./record_store";
 import type { Workout } from "./types";
 import { localizeDOM } from "../languages/localization";
+import { translate } from "../languages/translate";
 import { mountTheme } from "../languages/theme_settings";
 import { hydrateLocalPhotos } from "../diet/hooks";
 import { hydrateMotion, mountMotion } from "../visuals/hooks";
@@ -20,6 +21,18 @@ export function button(label: string, action: string, cls = "primary", attrs = "
 /** The empty-state block; all three parts are markup. */
 export function empty(title: string, body: string, extra = ""): string {
   return `<div class="empty"><div class="empty-icon">${icon("dumbbell", 30)}</div><h3>${title}</h3><p>${body}</p>${extra}</div>`;
+}
+
+/** The text of a form field by name; "" when the form has no such field. */
+export const fieldValue = (form: HTMLFormElement, name: string): string => (form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? "";
+
+/** Shows a message in the form's message line. */
+export function formError(form: HTMLFormElement, message: string): void {
+  const line = form.querySelector<HTMLElement>(".form-message");
+  if (!line) return;
+  // Written straight into the node, so translated here rather than waiting for the page pass.
+  line.textContent = translate(message);
+  line.classList.add("visible");
 }
 
 /** The complete workouts in stored order, as a new list. */

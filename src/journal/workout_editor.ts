@@ -14,7 +14,7 @@ import { mainArea, render } from "./render";
 import { toast } from "./toast";
 import type { SetType, WeightUnit, Workout, WorkoutEntry, WorkoutSet } from "./types";
 import { ui } from "./ui";
-import { button, dayLabel, empty, formatVolume, reveal } from "./view";
+import { button, dayLabel, empty, fieldValue, formatVolume, formError, reveal } from "./view";
 import { entryUnit, fromKg } from "./weights";
 import { addSet, current, refreshMetrics } from "./workout";
 import { applySetNumber, infoError, localStamp, minutesText, parseSetNumber, rangeMessage, storedText, type SetField } from "./workout_input";
@@ -52,13 +52,6 @@ export function previousSummary(workout: Workout, entry: WorkoutEntry): string {
 export function saveAndRender(): void {
   persist();
   render();
-}
-
-export function errorInForm(form: HTMLFormElement, message: string): void {
-  const line = form.querySelector<HTMLElement>(".form-message");
-  if (!line) return;
-  line.textContent = translate(message);
-  line.classList.add("visible");
 }
 
 // ---- the page ----
@@ -452,8 +445,6 @@ function chooseSetType(el: HTMLElement): void {
 
 // ---- information sheet ----
 
-const fieldValue = (form: HTMLFormElement, name: string): string => (form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? "";
-
 export function saveInfo(): void {
   const form = document.getElementById("info-form") as HTMLFormElement | null;
   const workout = current();
@@ -465,8 +456,8 @@ export function saveInfo(): void {
   const start = fieldValue(form, "start");
   const end = fieldValue(form, "end");
   const message = infoError({ name, date, start, active });
-  if (message) return errorInForm(form, message);
-  if (!active && !/^([01]\d|2[0-3]):[0-5]\d$/.test(end)) return errorInForm(form, "请填写有效日期");
+  if (message) return formError(form, message);
+  if (!active && !/^([01]\d|2[0-3]):[0-5]\d$/.test(end)) return formError(form, "请填写有效日期");
 
   const copy = structuredClone(workout);
   const timeChanged = date !== workout.date || start !== workout.start;

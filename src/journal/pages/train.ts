@@ -6,7 +6,7 @@ import { esc } from "../markup";
 import { icon } from "../icons";
 import { state, persist, today, uid } from "../record_store";
 import type { Workout } from "../types";
-import { dayLabel, empty, shortDate } from "../view";
+import { dayLabel, empty, fieldValue, formError, shortDate } from "../view";
 import { openWorkout, render } from "../render";
 import { pushLayer } from "../layers";
 import { toast } from "../toast";
@@ -19,7 +19,6 @@ import { bodyGroups, completeOnly, recentWorkouts, sevenDaySummary, weekOf } fro
 import { pastRecord, PAST_RECORD_MESSAGE, presetTimes, WORKOUT_LIMIT, WORKOUT_LIMIT_MESSAGE } from "../past_record";
 import { exerciseRow, type AnyExercise } from "../library";
 import { openPicker } from "../library";
-import { translate } from "../../languages/translate";
 
 const STARTERS = ["Barbell_Bench_Press_-_Medium_Grip", "Dumbbell_Shoulder_Press", "Barbell_Squat"];
 const WEEKDAYS = ["一", "二", "三", "四", "五", "六", "日"];
@@ -162,19 +161,11 @@ function startNow(): void {
   openWorkout(workout);
 }
 
-function formError(form: HTMLFormElement, message: string): void {
-  const line = form.querySelector<HTMLElement>(".form-message");
-  if (!line) return;
-  // Written straight into the node, so translated here rather than waiting for the page pass.
-  line.textContent = translate(message);
-  line.classList.add("visible");
-}
-
 export function saveNewRecord(): void {
   const form = document.getElementById("new-record-form") as HTMLFormElement | null;
   const layer = top();
   if (!form || layer?.kind !== "new-record" || !form.reportValidity()) return;
-  const value = (name: string) => String((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? "");
+  const value = (name: string) => fieldValue(form, name);
   const record = pastRecord({ name: value("name"), date: value("date"), start: value("start"), end: value("end") });
   if (!record) return formError(form, PAST_RECORD_MESSAGE);
   if (state.workouts.length >= WORKOUT_LIMIT) return formError(form, WORKOUT_LIMIT_MESSAGE);
