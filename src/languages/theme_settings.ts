@@ -136,18 +136,23 @@ export const themeModal: LayerRenderer = (layer) => {
   return undefined;
 };
 
+/** Puts a picked colour in its place: one stop of the gradient, or the accent. */
+function placeColor(target: Appearance, stop: GradientStop | undefined, value: string): void {
+  if (stop) {
+    const g = gradientValue(target.gradient);
+    g[stop] = value;
+    target.gradient = g;
+  } else {
+    target.accent = value;
+  }
+}
+
 /** What the picker previews: a copy of the draft with the picked colour in place. */
 function pickerPreview(layer: Layer, draft: Appearance): Appearance {
   const preview = copy(draft);
   const stop = layer.gradientStop as GradientStop | undefined;
-  if (stop) {
-    const g = gradientValue(preview.gradient);
-    g[stop] = layer.value;
-    preview.gradient = g;
-  } else {
-    preview.colorMode = "fixed";
-    preview.accent = layer.value;
-  }
+  placeColor(preview, stop, layer.value);
+  if (!stop) preview.colorMode = "fixed";
   return preview;
 }
 
@@ -342,16 +347,7 @@ export const themeActions: ActionTable = {
     const picker = ctx?.layer();
     if (!ctx || picker?.kind !== "color-picker" || !isHexColor(picker.value)) return;
     const draft = themeDraft(layers());
-    if (draft) {
-      const stop = picker.gradientStop as GradientStop | undefined;
-      if (stop) {
-        const g = gradientValue(draft.gradient);
-        g[stop] = picker.value;
-        draft.gradient = g;
-      } else {
-        draft.accent = picker.value;
-      }
-    }
+    if (draft) placeColor(draft, picker.gradientStop as GradientStop | undefined, picker.value);
     picker.committed = true;
     ctx.pop();
   },
