@@ -1,32 +1,16 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
+import { activeWorkout, seedDocument } from "./steps";
 import { icon } from "../src/journal/icons";
 
 afterAll(closeBrowser);
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 function recordDoc(bodyProfile: Record<string, unknown> = {}): string {
-  const at = new Date(Date.now() - 60_000);
-  const workout = {
-    id: "w1",
-    name: "力量训练",
-    date: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
-    start: "10:00",
-    end: null,
-    startedAt: at.getTime(),
-    status: "active",
-    exercises: [],
-    timer: { elapsedMs: 0, runningSince: at.getTime() },
-  };
-  return JSON.stringify({
-    schema: 1,
+  return seedDocument({
     bodyProfile,
-    settings: { foodSearchHistory: [], appearance: { mode: "system", accent: "#386784" }, unit: "kg", rest: 90, autoRest: true, keepAwake: true },
-    workouts: [workout],
-    favorites: [],
-    custom: [],
+    settings: { foodSearchHistory: [], appearance: { mode: "system", accent: "#386784" } },
+    workouts: [activeWorkout([], { id: "w1", start: "10:00" })],
   });
 }
 

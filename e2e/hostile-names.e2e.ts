@@ -5,6 +5,7 @@
 import { afterAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
+import { localDate } from "./steps";
 import { defaults, validate } from "../src/journal/validation";
 import type { RecordState } from "../src/journal/types";
 
@@ -13,11 +14,6 @@ afterAll(closeBrowser);
 const WORKOUT_NAMES = ['<img src=x onerror="window.__pwned=1">', '"><svg onload=window.__pwned=2>', "<script>window.__pwned=3</script>"];
 const CUSTOM_NAMES = ['x" data-injected="1', "<img src=x onerror=window.__pwned=4>", "</textarea><b data-injected>名</b>", `<img src=x onerror="window.__pwned=6">"'&amp;&`];
 const NOTE = '<iframe data-injected srcdoc="<script>parent.__pwned=5</script>">';
-
-function localDate(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 function hostileDocument(): RecordState {
   const doc = defaults();

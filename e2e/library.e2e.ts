@@ -1,28 +1,10 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
+import { activeWorkout as stepsActiveWorkout, nav, seedDocument, storedDocument, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const d = new Date();
-const TODAY = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-function documentText(extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    schema: 1,
-    bodyProfile: {},
-    settings: { unit: "kg", rest: 90, autoRest: true, keepAwake: true },
-    workouts: [],
-    meals: [],
-    customFoods: [],
-    foodFavorites: [],
-    foodPortions: [],
-    favorites: [],
-    custom: [],
-    ...extra,
-  });
-}
 const custom = (id: string, name: string, equipment = "哑铃") => ({
   id,
   name,
@@ -37,21 +19,9 @@ const custom = (id: string, name: string, equipment = "哑铃") => ({
   rank: -1,
   level: "自定义",
 });
-const activeWorkout = {
-  id: "w-active",
-  name: "力量训练",
-  date: TODAY,
-  start: "08:00",
-  end: null,
-  startedAt: Date.now() - 60000,
-  status: "active",
-  exercises: [],
-  timer: { elapsedMs: 0, runningSince: Date.now() - 60000 },
-};
+const activeWorkout = stepsActiveWorkout([], { id: "w-active", start: "08:00" });
 
-const nav = (page: Page, to: string) => page.click(`.bottom-nav [data-page="${to}"]`);
 const rows = (page: Page) => page.locator("#catalog-results .exercise-row");
-const stored = async (app: { hostDocuments(): Promise<Record<string, string>> }) => JSON.parse((await app.hostDocuments()).guest);
 
 describe("library page", () => {
   test("shows every packaged exercise and pages a search by 35", async () => {
@@ -104,7 +74,7 @@ describe("library page", () => {
     await nav(page, "library");
     await page.click('#catalog-results .exercise-row [data-action="favorite"]');
     const id = await page.locator("#catalog-results .exercise-row").first().getAttribute("data-row");
-    expect((await stored(app)).favorites).toEqual([id]);
+    expect((await storedDocument(app)).favorites).toEqual([id]);
     expect(await page.locator("#catalog-results .favorite.is-fav").count()).toBe(1);
     await nav(page, "train");
     expect(await page.locator(".train-page").innerText()).toContain("我的常练动作");
@@ -131,25 +101,25 @@ describe("detail sheet", () => {
     expect(await page.locator(".sheet-header h2").innerText()).toBe("这次训练，怎么记录？");
     await page.click('[data-action="start-now"]');
     await page.waitForSelector(".editor-page");
-    const doc = await stored(app);
+    const doc = await storedDocument(app);
     expect(doc.workouts).toHaveLength(1);
     expect(doc.workouts[0].exercises).toHaveLength(1);
     await app.close();
 
-    const second = await openApp({ host: { documents: { guest: documentText({ workouts: [activeWorkout] }) } } });
+    const second = await openApp({ host: { documents: { guest: seedDocument({ workouts: [activeWorkout] }) } } });
     await nav(second.page, "library");
     await second.page.click('#catalog-results [data-action="detail"]');
     expect(await second.page.locator('[data-action="detail-add"]').innerText()).toBe("添加到训练");
     await second.page.click('[data-action="detail-add"]');
     await second.page.waitForSelector(".editor-page");
     expect(await second.page.locator("#toast").innerText()).toBe("动作已添加");
-    expect((await stored(second)).workouts[0].exercises).toHaveLength(1);
+    expect((await storedDocument(second)).workouts[0].exercises).toHaveLength(1);
     await second.close();
   });
 
   test("an entry of a deleted exercise says its record is kept", async () => {
     const workout = { ...activeWorkout, status: "complete", end: "09:00", timer: undefined, exercises: [{ id: "e1", exerciseId: "custom-gone", name: "旧动作", metric: "reps", unit: "kg", note: "", sets: [] }] };
-    const app = await openApp({ host: { documents: { guest: documentText({ workouts: [workout] }) } } });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ workouts: [workout] }) } } });
     await app.page.evaluate(() => {
       const probe = document.createElement("button");
       probe.dataset.action = "detail";
@@ -165,7 +135,7 @@ describe("detail sheet", () => {
 
 describe("picker", () => {
   test("choosing two gives the counted button and adds both", async () => {
-    const app = await openApp({ host: { documents: { guest: documentText({ workouts: [activeWorkout] }) } } });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ workouts: [activeWorkout] }) } } });
     const { page } = app;
     await page.click('[data-action="resume"]');
     await page.click('[data-action="pick"]');
@@ -183,14 +153,14 @@ describe("picker", () => {
     const chosen = await Promise.all([2, 0].map((i) => page.locator("#catalog-results .exercise-row").nth(i).getAttribute("data-row")));
     await confirm.click();
     expect(await page.locator("#toast").innerText()).toBe("已添加 2 个动作");
-    expect((await stored(app)).workouts[0].exercises.map((e: { exerciseId: string }) => e.exerciseId)).toEqual(chosen);
+    expect((await storedDocument(app)).workouts[0].exercises.map((e: { exerciseId: string }) => e.exerciseId)).toEqual(chosen);
     await app.close();
   });
 
   test("rows show the heaviest weight in its own unit; the cap of 300 entries holds", async () => {
     const entry = (i: number) => ({ id: `e${i}`, exerciseId: "Barbell_Squat", name: "杠铃深蹲", metric: "reps", unit: "lb", note: "", sets: [{ id: "s", kg: 100, weightUnit: "lb", reps: 5, seconds: 0, done: true, type: "work" }] });
     const busy = { ...activeWorkout, exercises: Array.from({ length: 299 }, (_, i) => entry(i)) };
-    const app = await openApp({ host: { documents: { guest: documentText({ workouts: [busy] }) } } });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ workouts: [busy] }) } } });
     const { page } = app;
     await page.click('[data-action="resume"]');
     await page.click('[data-action="pick"]');
@@ -209,7 +179,7 @@ describe("picker", () => {
 
 describe("custom exercises", () => {
   test("a duplicate is refused, other equipment is accepted, deleting keeps past entries", async () => {
-    const app = await openApp({ host: { documents: { guest: documentText({ custom: [custom("custom-a", "坐姿臀推", "哑铃")] }) } } });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ custom: [custom("custom-a", "坐姿臀推", "哑铃")] }) } } });
     const { page } = app;
     await nav(page, "library");
     await page.click('.library-page .page-header [data-action="custom"]');
@@ -225,7 +195,7 @@ describe("custom exercises", () => {
     });
     await page.click('[data-action="save-custom"]');
     expect(await page.locator("#toast").innerText()).toBe("自定义动作已加入运动库");
-    const doc = await stored(app);
+    const doc = await storedDocument(app);
     expect(doc.custom).toHaveLength(2);
     expect(doc.custom[1]).toMatchObject({ name: "坐姿臀推", equipment: "杠铃", primary: ["chest"], rank: -1, level: "自定义", en: "" });
     // The library now shows the custom scope.
@@ -236,7 +206,7 @@ describe("custom exercises", () => {
 
   test("a 5,001st custom exercise is refused before it is stored", async () => {
     const many = Array.from({ length: 5000 }, (_, i) => custom(`custom-${i}`, `动作${i}`));
-    const app = await openApp({ host: { documents: { guest: documentText({ custom: many }) } } });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ custom: many }) } } });
     const { page } = app;
     await nav(page, "library");
     await page.click('.library-page .page-header [data-action="custom"]');
@@ -250,17 +220,11 @@ describe("custom exercises", () => {
 
 describe.each(["en-US", "ja-JP"])("library in %s", (language) => {
   test("leaves no Chinese text untranslated", async () => {
-    const doc = JSON.parse(documentText({ workouts: [activeWorkout] }));
+    const doc = JSON.parse(seedDocument({ workouts: [activeWorkout] }));
     doc.settings.language = language;
     const app = await openApp({ host: { documents: { guest: JSON.stringify(doc) } } });
     const { page } = app;
-    const audit = () =>
-      page.evaluate(() => {
-        const run = (window as any).__lofdrinLocalizationAudit;
-        const parts = [document.querySelector(".app-main"), document.getElementById("modal-root")].map((root) => run(root));
-        return { locale: parts[0].locale, untranslated: parts.flatMap((p: { untranslated: string[] }) => p.untranslated) };
-      });
-    const clean = async (where: string) => expect({ where, ...(await audit()) }).toEqual({ where, locale: language, untranslated: [] });
+    const clean = translationCheck(page, language);
     await nav(page, "library");
     await clean("library");
     await page.click('[data-action="filter-kind"][data-kind="cardio"]');
@@ -289,7 +253,7 @@ describe.each(["en-US", "ja-JP"])("library in %s", (language) => {
     await clean("picker sports");
     await page.click('[data-action="pick-confirm"]');
     await clean("workout editor with a strength exercise and a sport");
-    expect((await stored(app)).workouts[0].exercises.map((e: { exerciseId: string }) => e.exerciseId)).toContain("sport-001");
+    expect((await storedDocument(app)).workouts[0].exercises.map((e: { exerciseId: string }) => e.exerciseId)).toContain("sport-001");
     expect(await page.locator("body").innerText()).toContain(language === "en-US" ? "Treadmill Jogging" : "トレッドミルジョギング");
     await app.close();
   });

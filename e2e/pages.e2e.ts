@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
+import { localDate, nav, seedDocument, storedDocument, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const TODAY = local(new Date());
+const TODAY = localDate();
 const YEAR = new Date().getFullYear();
 
 interface Seed {
@@ -17,15 +16,10 @@ interface Seed {
   bodyProfile?: Record<string, unknown>;
 }
 function documentText(seed: Seed = {}): string {
-  return JSON.stringify({
-    schema: 1,
+  return seedDocument({
     bodyProfile: seed.bodyProfile ?? {},
-    settings: { unit: "kg", rest: 90, autoRest: true, keepAwake: true, ...(seed.language ? { language: seed.language } : {}) },
+    settings: seed.language ? { language: seed.language } : {},
     workouts: seed.workouts ?? [],
-    meals: [],
-    customFoods: [],
-    foodFavorites: [],
-    foodPortions: [],
     favorites: seed.favorites ?? [],
     custom: seed.custom ?? [],
   });
@@ -37,7 +31,6 @@ function workout(id: string, date: string, name = "力量训练", exercises: unk
 const benchEntry = { id: "e1", exerciseId: "Barbell_Bench_Press_-_Medium_Grip", name: "杠铃卧推", metric: "reps", unit: "kg", note: "", sets: [set(60, 10), set(70, 5, false)] };
 
 const text = (page: Page, selector: string) => page.locator(selector).first().innerText();
-const nav = (page: Page, to: string) => page.click(`.bottom-nav [data-page="${to}"]`);
 /** Sets a field that the choice sheets hide, as choosing in the sheet would. */
 const fill = (page: Page, selector: string, value: string) =>
   page.evaluate(
@@ -95,7 +88,7 @@ describe("records page", () => {
     await page.click('[data-action="save-new-record"]');
     // The editor opens with the picker over it.
     await page.waitForSelector('[data-kind="picker"]');
-    const stored = JSON.parse((await app.hostDocuments()).guest).workouts;
+    const stored = (await storedDocument(app)).workouts;
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ name: "腿部补记", date: TODAY, start: "07:00", end: "07:45", status: "complete", exercises: [] });
 
@@ -166,7 +159,7 @@ describe("records page", () => {
       } else {
         await page.waitForSelector('[data-kind="workout-preview"]', { state: "detached" });
         expect(await page.locator('#history-content [data-action="open-workout"]').count()).toBe(0);
-        expect(JSON.parse((await app.hostDocuments()).guest).workouts).toEqual([]);
+        expect((await storedDocument(app)).workouts).toEqual([]);
       }
       await app.close();
     }
@@ -222,13 +215,7 @@ describe.each(["en-US", "ja-JP"])("pages in %s", (language) => {
     const app = await openApp({ host: { documents: { guest: documentText(seed) } } });
     const { page } = app;
     // The page area and the layer root: the frame's own labels belong to the shell.
-    const audit = () =>
-      page.evaluate(() => {
-        const run = (window as any).__lofdrinLocalizationAudit;
-        const parts = [document.querySelector(".app-main"), document.getElementById("modal-root")].map((root) => run(root));
-        return { locale: parts[0].locale, untranslated: parts.flatMap((p: { untranslated: string[] }) => p.untranslated) };
-      });
-    const clean = async (where: string) => expect({ where, ...(await audit()) }).toEqual({ where, locale: language, untranslated: [] });
+    const clean = translationCheck(page, language);
     await clean("train");
     await page.click('.week-day.today');
     await clean("day choice");

@@ -1,13 +1,11 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
+import { activeWorkout, localDate, seedDocument, startWorkout, storedDocument } from "./steps";
 
 afterAll(closeBrowser);
 
 const BENCH = "Barbell_Bench_Press_-_Medium_Grip";
-const pad = (n: number) => String(n).padStart(2, "0");
-const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const localTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 type Json = Record<string, unknown>;
 
@@ -17,46 +15,19 @@ function set(over: Json = {}): Json {
 function entry(sets: Json[], over: Json = {}): Json {
   return { id: "e" + Math.random().toString(36).slice(2, 8), exerciseId: BENCH, name: "杠铃卧推", metric: "reps", unit: "kg", note: "", sets, ...over };
 }
-function activeWorkout(exercises: Json[], over: Json = {}): Json {
-  const at = new Date(Date.now() - 60_000);
-  return {
-    id: "active1",
-    name: "力量训练",
-    date: localDate(at),
-    start: localTime(at),
-    end: null,
-    startedAt: at.getTime(),
-    status: "active",
-    exercises,
-    timer: { elapsedMs: 0, runningSince: at.getTime() },
-    ...over,
-  };
-}
 function completeWorkout(id: string, date: string, exercises: Json[]): Json {
   return { id, name: "力量训练", date, start: "10:00", end: "11:00", startedAt: new Date(`${date}T10:00:00`).getTime(), status: "complete", exercises };
 }
 function doc(workouts: Json[], settings: Json = {}, extra: Json = {}): string {
-  return JSON.stringify({
-    schema: 1,
-    bodyProfile: {},
-    settings: { language: "zh-CN", foodSearchHistory: [], appearance: { mode: "system", accent: "#386784" }, unit: "kg", rest: 90, autoRest: true, keepAwake: true, ...settings },
+  return seedDocument({
+    settings: { language: "zh-CN", foodSearchHistory: [], appearance: { mode: "system", accent: "#386784" }, ...settings },
     workouts,
-    meals: [],
-    customFoods: [],
-    foodFavorites: [],
-    foodPortions: [],
-    favorites: [],
-    custom: [],
     ...extra,
   });
 }
 
 async function openWith(document: string, host: Json = {}): Promise<App> {
   return openApp({ host: { documents: { guest: document }, ...host } });
-}
-
-async function stored(app: App): Promise<any> {
-  return JSON.parse((await app.hostDocuments()).guest);
 }
 
 async function resume(page: Page): Promise<void> {
@@ -72,13 +43,12 @@ describe("a session from start to finish", () => {
   test("starting shows the running clock", async () => {
     const app = await openWith(doc([]));
     const { page } = app;
-    await page.click('[data-action="start"]');
-    await page.click('[data-action="start-now"]');
+    await startWorkout(page);
     const clock = page.locator(".session-metrics [data-elapsed]");
     await expect.poll(() => clock.textContent(), { timeout: 3000 }).toBe("00:01");
     await expect.poll(() => clock.textContent(), { timeout: 3000 }).toBe("00:02");
     await expect(page.locator(".editor-caption").textContent()).resolves.toBe("正在训练");
-    const saved = await stored(app);
+    const saved = await storedDocument(app);
     expect(saved.workouts).toHaveLength(1);
     expect(saved.workouts[0]).toMatchObject({ status: "active", name: "力量训练", end: null });
     expect(app.errors).toEqual([]);
@@ -113,13 +83,13 @@ describe("a session from start to finish", () => {
     await page.click('[data-action="rest-plus"]');
     const plus = await app.hostCalls("setRestTimer");
     expect(plus[plus.length - 1].args[0]).toBe(deadline + 30_000);
-    expect((await stored(app)).settings.restUntil).toBe(deadline + 30_000);
+    expect((await storedDocument(app)).settings.restUntil).toBe(deadline + 30_000);
 
     await page.click('#rest-bar .rest-skip');
     await expect(page.locator("#rest-bar").innerHTML()).resolves.toBe("");
     const skip = await app.hostCalls("setRestTimer");
     expect(skip[skip.length - 1].args[0]).toBe(0);
-    expect((await stored(app)).settings.restUntil).toBe(0);
+    expect((await storedDocument(app)).settings.restUntil).toBe(0);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -131,13 +101,13 @@ describe("a session from start to finish", () => {
     await page.click(".entry-unit-switch");
     await expect(weight(page).inputValue()).resolves.toBe("132.28");
     await expect(page.locator("[data-weight-unit]").textContent()).resolves.toBe("lb");
-    let saved = await stored(app);
+    let saved = await storedDocument(app);
     expect(saved.workouts[0].exercises[0].unit).toBe("lb");
     expect(saved.workouts[0].exercises[0].sets[0]).toMatchObject({ kg: 60, weightUnit: "kg" });
     await page.waitForTimeout(450); // past the window that ignores the click ending a drag
     await page.click(".entry-unit-switch");
     await expect(weight(page).inputValue()).resolves.toBe("60");
-    saved = await stored(app);
+    saved = await storedDocument(app);
     expect(saved.workouts[0].exercises[0].sets[0].kg).toBe(60);
     await app.close();
   });
@@ -208,7 +178,7 @@ describe("a session from start to finish", () => {
     await expect(page.locator(".session-timer-line").getAttribute("class")).resolves.toContain("is-paused");
     await page.waitForTimeout(1100);
     await expect(page.locator(".session-metrics [data-elapsed]").textContent()).resolves.toBe(frozen);
-    expect((await stored(app)).workouts[0].timer.runningSince).toBeNull();
+    expect((await storedDocument(app)).workouts[0].timer.runningSince).toBeNull();
     await page.click(".timer-control");
     await expect(page.locator(".session-timer-line").getAttribute("class")).resolves.not.toContain("is-paused");
     await app.close();
@@ -225,7 +195,7 @@ describe("a session from start to finish", () => {
     await page.click('[data-action="finish-confirm"]');
     await expect(page.locator("#toast").textContent()).resolves.toBe("训练已保存，暂停时间已扣除");
     await expect(page.locator(".workout-page").count()).resolves.toBe(0);
-    const saved = await stored(app);
+    const saved = await storedDocument(app);
     expect(saved.workouts[0]).toMatchObject({ status: "complete", timer: { runningSince: null } });
     expect(saved.workouts[0].end).toMatch(/^\d{2}:\d{2}$/);
     expect(saved.workouts[0].exercises[0].sets).toHaveLength(2);
@@ -261,8 +231,7 @@ describe("through the picker", () => {
   test("a second workout of the same exercise starts from the last result", async () => {
     const app = await openWith(doc([]));
     const { page } = app;
-    await page.click('[data-action="start"]');
-    await page.click('[data-action="start-now"]');
+    await startWorkout(page);
     await addBench(page);
     await expect(page.locator(".entry-position").first().textContent()).resolves.toBe("动作 01");
     await expect(page.locator(".previous-record").count()).resolves.toBe(0);
@@ -274,14 +243,13 @@ describe("through the picker", () => {
     await page.waitForSelector(".workout-page", { state: "detached" });
 
     await page.click('[data-action="nav"][data-page="train"]');
-    await page.click('[data-action="start"]');
-    await page.click('[data-action="start-now"]');
+    await startWorkout(page);
     await addBench(page);
     await expect(page.locator(".previous-record").textContent()).resolves.toBe("上次：60kg × 10");
     await expect(weight(page).inputValue()).resolves.toBe("60");
     await expect(reps(page).inputValue()).resolves.toBe("10");
     await expect(page.locator(".set-check").getAttribute("aria-pressed")).resolves.toBe("false");
-    const saved = await stored(app);
+    const saved = await storedDocument(app);
     expect(saved.workouts.map((w: Json) => w.status)).toEqual(["complete", "active"]);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -333,7 +301,7 @@ describe("around the sets", () => {
     await page.click('[data-action="confirm-yes"]');
     await expect(page.locator(".entry-card").count()).resolves.toBe(1);
 
-    const saved = (await stored(app)).workouts[0];
+    const saved = (await storedDocument(app)).workouts[0];
     expect(saved.exercises).toHaveLength(1);
     expect(saved.exercises[0]).toMatchObject({ exerciseId: BENCH, note: "座椅第 3 格" });
     expect(saved.exercises[0].sets.map((s: Json) => s.type)).toEqual(["warmup"]);
@@ -351,7 +319,7 @@ describe("around the sets", () => {
     await expect(page.locator("#toast").textContent()).resolves.toBe("记录方式已切换，请确认每组数值");
     await expect(page.locator(".set-head").textContent()).resolves.toContain("时长 / 秒");
     await expect(page.locator(".set-check.checked").count()).resolves.toBe(1);
-    const saved = (await stored(app)).workouts[0].exercises[0];
+    const saved = (await storedDocument(app)).workouts[0].exercises[0];
     expect(saved.metric).toBe("time");
     expect(saved.sets.map((s: Json) => [s.done, s.reps, s.seconds])).toEqual([[false, 10, 0], [true, 8, 40]]);
     await app.close();
@@ -381,7 +349,7 @@ describe("around the sets", () => {
     await expect(page.locator("#toast").textContent()).resolves.toBe("训练信息已保存");
     // An end before the start runs past midnight.
     await expect(page.locator(".session-metrics .metric").first().textContent()).resolves.toContain("时长23 小时 30 分钟");
-    const edited = (await stored(app)).workouts.find((w: Json) => w.id === "w1");
+    const edited = (await storedDocument(app)).workouts.find((w: Json) => w.id === "w1");
     expect(edited.end).toBe("09:30");
     expect(edited.timer).toBeUndefined();
     await page.click('[data-action="close-workout"]');
@@ -395,7 +363,7 @@ describe("around the sets", () => {
     await expect(page.locator("#rest-bar").innerHTML()).resolves.toBe("");
     const timers = await app.hostCalls("setRestTimer");
     expect(timers[timers.length - 1].args[0]).toBe(0);
-    const saved = await stored(app);
+    const saved = await storedDocument(app);
     expect(saved.workouts.map((w: Json) => w.id)).toEqual(["w1"]);
     expect(saved.settings.restUntil).toBe(0);
     expect(app.errors).toEqual([]);
@@ -426,7 +394,7 @@ describe("around the sets", () => {
     await expect.poll(() => page.locator("#toast").textContent(), { timeout: 4000 }).toBe("休息结束，准备下一组");
     expect(await app.hostCalls("vibrate")).toHaveLength(1);
     await expect(page.locator("#rest-bar").innerHTML()).resolves.toBe("");
-    expect((await stored(app)).settings.restUntil).toBe(0);
+    expect((await storedDocument(app)).settings.restUntil).toBe(0);
     await app.close();
   });
 });
@@ -449,7 +417,7 @@ describe("start-up and stored stamps", () => {
 
     const passed = await openWith(doc([activeWorkout([entry([set()])])], { restUntil: Date.now() - 1000 }));
     expect((await passed.hostCalls("setRestTimer"))[0].args[0]).toBe(0);
-    expect((await stored(passed)).settings.restUntil).toBe(0);
+    expect((await storedDocument(passed)).settings.restUntil).toBe(0);
     await passed.close();
   });
 
@@ -457,14 +425,14 @@ describe("start-up and stored stamps", () => {
     const app = await openWith(doc([activeWorkout([entry([set()])])], {}, { bodyProfile: { age: 90 } }));
     const { page } = app;
     await resume(page);
-    const before = (await stored(app)).workouts[0].startedAt;
+    const before = (await storedDocument(app)).workouts[0].startedAt;
     await page.click('.editor-header [data-action="edit-info"]');
     await page.evaluate(() => {
       document.querySelector<HTMLInputElement>('#info-form input[name="date"]')!.value = "1960-03-01";
     });
     await page.click('[data-action="save-info"]');
     await expect(page.locator("#info-form .form-message").textContent()).resolves.toBe("训练日期需在 1970 年之后");
-    expect((await stored(app)).workouts[0].startedAt).toBe(before);
+    expect((await storedDocument(app)).workouts[0].startedAt).toBe(before);
     await app.close();
   });
 });
