@@ -39,4 +39,14 @@ describe("layout fits translated labels", () => {
     await app.close();
   });
 
+  test("the equipment chooser and the favourites switch share one height", async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.click('.nav-item[data-page="library"]');
+    await page.waitForSelector('[data-action="filter-favorites"]');
+    const heights = await page.$$eval(".filter-row > *", (els) => els.map((e) => Math.round(e.getBoundingClientRect().height)).filter((h) => h > 0));
+    expect(heights.length).toBeGreaterThan(1);
+    expect(new Set(heights).size).toBe(1);
+    await app.close();
+  });
 });
