@@ -27,6 +27,16 @@ async function openTheme(page: Page): Promise<void> {
 
 const tap = (page: Page, kind: string, text: string) => layer(page, kind).getByRole("button", { name: text, exact: true }).click();
 
+/** From a fresh start: the theme sheet, the gradient colour mode, then its editor, once on screen. */
+async function openGradientEditor(page: Page) {
+  await openTheme(page);
+  await tap(page, "theme-settings", "渐变彩色");
+  await layer(page, "theme-settings").locator('[data-action="gradient-open"]').click();
+  const editor = layer(page, "gradient-editor");
+  await editor.waitFor();
+  return editor;
+}
+
 /** True when the frame paints exactly the given gradient text, after the browser's own normalising. */
 const framePaints = (page: Page, css: string) =>
   page.evaluate((expected) => {
@@ -262,11 +272,7 @@ describe("gradient editor", () => {
 
   test("the end handle stays at least 0.02 from the start and inside the frame", async () => {
     const app = await openApp();
-    await openTheme(app.page);
-    await tap(app.page, "theme-settings", "渐变彩色");
-    await layer(app.page, "theme-settings").locator('[data-action="gradient-open"]').click();
-    const editor = layer(app.page, "gradient-editor");
-    await editor.waitFor();
+    const editor = await openGradientEditor(app.page);
     await settle(app.page);
     const start = editor.getByRole("slider", { name: "渐变起点" });
     const end = editor.getByRole("slider", { name: "渐变终点" });
@@ -297,11 +303,7 @@ describe("gradient editor", () => {
   });
   test("key steps bring the handles 0.02 apart, and the saved gradient loads again", async () => {
     const app = await openApp();
-    await openTheme(app.page);
-    await tap(app.page, "theme-settings", "渐变彩色");
-    await layer(app.page, "theme-settings").locator('[data-action="gradient-open"]').click();
-    const editor = layer(app.page, "gradient-editor");
-    await editor.waitFor();
+    const editor = await openGradientEditor(app.page);
     // From 0.28 a gap of 0.02 falls a hair short in binary subtraction.
     await editor.getByRole("slider", { name: "渐变起点" }).focus();
     for (let i = 0; i < 14; i++) await app.page.keyboard.press("ArrowRight");
