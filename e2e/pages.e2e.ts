@@ -61,6 +61,18 @@ describe("train page", () => {
     await app.close();
   });
 
+  test("exercises to begin with: the examples in catalogue order, else the three oldest favourites", async () => {
+    const rows = (page: Page) => page.locator(".train-page .exercise-row").evaluateAll((els) => els.map((el) => el.getAttribute("data-row")));
+    const plain = await openApp({ host: {} });
+    expect(await rows(plain.page)).toEqual(["Barbell_Bench_Press_-_Medium_Grip", "Barbell_Squat", "Dumbbell_Shoulder_Press"]);
+    await plain.close();
+    const favorites = ["Dumbbell_Shoulder_Press", "gone-id", "Barbell_Squat", "Barbell_Deadlift", "Barbell_Bench_Press_-_Medium_Grip"];
+    const app = await openApp({ host: { documents: { guest: documentText({ favorites }) } } });
+    expect(await app.page.locator(".train-page").innerText()).toContain("我的常练动作");
+    expect(await rows(app.page)).toEqual(["Dumbbell_Shoulder_Press", "Barbell_Squat", "Barbell_Deadlift"]);
+    await app.close();
+  });
+
   test("recent workouts come newest first and feed the seven-day figures", async () => {
     const older = workout("w-old", "2001-03-04", "旧训练");
     const recent = workout("w-new", TODAY, "今天的训练", [benchEntry]);

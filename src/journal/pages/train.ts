@@ -1,7 +1,7 @@
 // The train page (greeting, week strip, start card, seven-day figures, recent workouts and
 // exercises to begin with) and the sheets that begin a workout: start now, a past time span, a past day.
 import type { ActionTable, Layer, LayerRenderer, ModalContent, Ui } from "../context";
-import { exercise } from "../catalog";
+import { allExercises, exercise } from "../catalog";
 import { esc } from "../markup";
 import { icon } from "../icons";
 import { state, persist, today, uid } from "../record_store";
@@ -62,7 +62,8 @@ function startCard(): string {
 
 function starters(): string {
   const favs = state.favorites.map(lookup).filter((ex): ex is AnyExercise => !!ex).slice(0, 3);
-  const list = favs.length ? favs : STARTERS.map(lookup).filter((ex): ex is AnyExercise => !!ex);
+  // The examples keep the catalogue's own order (by rank), not the order they are listed here.
+  const list = favs.length ? favs : allExercises().filter((ex) => STARTERS.includes(ex.id));
   return `<section class="page-section"><div class="section-head"><h3 class="section-title">${favs.length ? "我的常练动作" : "从熟悉的动作开始"}</h3><button class="text-button" data-action="library">运动库</button></div>
 <div class="exercise-list">${list.map((ex) => exerciseRow(ex)).join("")}</div></section>`;
 }
