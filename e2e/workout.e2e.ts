@@ -357,6 +357,11 @@ describe("around the sets", () => {
     await resume(page);
     await expect(page.locator("#rest-bar [data-rest-time]").count()).resolves.toBe(1);
     await page.click('.editor-header [data-action="edit-info"]');
+    // The delete stands apart in the danger colour, not in the sheet's link colour.
+    const remove = page.locator('[data-action="delete-workout"]');
+    await expect(remove.evaluate((el) => getComputedStyle(el).color)).resolves.toBe("rgb(180, 35, 35)");
+    const gap = await remove.evaluate((el) => el.getBoundingClientRect().top - document.getElementById("info-form")!.getBoundingClientRect().bottom);
+    expect(gap).toBeGreaterThanOrEqual(20);
     await page.click('[data-action="delete-workout"]');
     await page.click('[data-action="confirm-yes"]');
     await expect(page.locator(".workout-page").count()).resolves.toBe(0);
