@@ -65,6 +65,13 @@ describe("train page", () => {
     const rows = (page: Page) => page.locator(".train-page .exercise-row").evaluateAll((els) => els.map((el) => el.getAttribute("data-row")));
     const plain = await openApp({ host: {} });
     expect(await rows(plain.page)).toEqual(["Barbell_Bench_Press_-_Medium_Grip", "Barbell_Squat", "Dumbbell_Shoulder_Press"]);
+    // A row's star names its exercise; the detail sheet's star does not, its title already does.
+    const star = (where: string) => plain.page.locator(`${where} [data-action="favorite"]`).first().getAttribute("aria-label");
+    expect(await star(".train-page .exercise-row")).toBe("收藏杠铃卧推");
+    await plain.page.click(".train-page .exercise-row .row-main >> nth=0");
+    expect(await star('[data-kind="detail"]')).toBe("收藏");
+    await plain.page.click('[data-kind="detail"] [data-action="favorite"]');
+    expect(await star('[data-kind="detail"]')).toBe("取消收藏");
     await plain.close();
     const favorites = ["Dumbbell_Shoulder_Press", "gone-id", "Barbell_Squat", "Barbell_Deadlift", "Barbell_Bench_Press_-_Medium_Grip"];
     const app = await openApp({ host: { documents: { guest: documentText({ favorites }) } } });

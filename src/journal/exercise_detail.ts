@@ -42,7 +42,7 @@ export function detailContent(ex: AnyExercise): string {
     const muscles = sport.primary.length
       ? `<h3 class="section-title">主要参与部位</h3><div class="card muscle-card">${anatomy(sport.primary, [])}<p>${names(sport.primary)}</p></div>`
       : "";
-    return `<div class="detail-title"><div><span class="pill"><span>有氧运动</span> · ${scenes}</span><h2>${esc(ex.name)}</h2><p class="detail-sub">${esc(ex.equipment)}</p></div>${favoriteStar(ex, "detail-star")}</div>
+    return `<div class="detail-title"><div><span class="pill"><span>有氧运动</span> · ${scenes}</span><h2>${esc(ex.name)}</h2><p class="detail-sub">${esc(ex.equipment)}</p></div>${favoriteStar(ex, "detail-star", { named: false })}</div>
 <div class="card metric-card">${icon("clock", 22)}<div><strong>按时长记录</strong><p>每段填写运动分钟数，也可以记录多段。</p></div></div>
 ${muscles}<p class="hint">运动时长独立保存，不计算力量训练容量。</p>`;
   }
@@ -50,7 +50,7 @@ ${muscles}<p class="hint">运动时长独立保存，不计算力量训练容量
   const secondary = ex.secondary?.length ? `<p class="muscle-label">辅助肌群</p><p>${names(ex.secondary)}</p>` : "";
   const hint =
     ex.metric === "time" ? "此动作以秒数记录每组时长。" : "每组可自由填写重量和次数。徒手动作可将重量记为 0，负重动作记录额外负重。";
-  return `<div class="detail-title"><div><span class="pill"><span>${esc(ex.group)}</span> · <span>${esc(ex.equipment)}</span></span><h2>${nameMarkup(ex)}</h2><p class="detail-sub">${ex.en ? esc(ex.en) : "我的自定义动作"}</p></div>${favoriteStar(ex, "detail-star")}</div>
+  return `<div class="detail-title"><div><span class="pill"><span>${esc(ex.group)}</span> · <span>${esc(ex.equipment)}</span></span><h2>${nameMarkup(ex)}</h2><p class="detail-sub">${ex.en ? esc(ex.en) : "我的自定义动作"}</p></div>${favoriteStar(ex, "detail-star", { named: false })}</div>
 ${custom ? "" : demoPanel(ex)}
 <div class="section-head"><h3 class="section-title">练到哪里</h3><span class="legend"><i class="dot primary-dot"></i><span>主练</span><i class="dot secondary-dot"></i><span>辅助</span></span></div>
 <div class="card muscle-card">${anatomy(ex.primary, ex.secondary ?? [])}<p class="muscle-label">主要肌群</p><p>${names(ex.primary)}</p>${secondary}</div>

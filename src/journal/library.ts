@@ -142,10 +142,11 @@ export function exerciseRow(ex: AnyExercise, { pick = false, selected = false, m
 <button class="row-main" data-action="detail" data-id="${id}">${photo(ex, { list: true })}<span class="row-text"><strong class="row-name">${nameMarkup(ex)}</strong><span class="row-meta"><span>${esc(ex.group)}</span> · <span>${esc(ex.equipment)}</span></span>${max}</span></button>${side}</div>`;
 }
 
-export function favoriteStar(ex: AnyExercise, cls: string): string {
+/** The star of a row (labelled with the name) or of the detail sheet, whose title already names it. */
+export function favoriteStar(ex: AnyExercise, cls: string, { named = true } = {}): string {
   const fav = state.favorites.includes(ex.id);
   // A custom name stays out of labels: translation would treat it as interface text.
-  const label = isCustom(ex) ? (fav ? "取消收藏" : "收藏") : `${fav ? "取消收藏" : "收藏"}${esc(ex.name)}`;
+  const label = !named || isCustom(ex) ? (fav ? "取消收藏" : "收藏") : `${fav ? "取消收藏" : "收藏"}${esc(ex.name)}`;
   return `<button class="favorite ${cls}${fav ? " is-fav" : ""}" data-action="favorite" data-id="${esc(ex.id)}" aria-label="${label}" aria-pressed="${fav}">${icon("star", 20)}</button>`;
 }
 
