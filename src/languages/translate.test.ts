@@ -192,9 +192,9 @@ describe("the packaged rows keep the built-in forms", () => {
     ["胸 · 肩", "en-US", "Chest · Shoulders"],
     ["界面语言", "ja-JP", "表示言語"],
     ["1 天", "en-US", "1 day"],
-    ["12/30 · 18:30–19:20 · 1 个动作", "en-US", "12/30 · 18:30–19:20 · 1 exercise"],
-    ["12/30 · 18:30–19:20 · 11 个动作", "en-US", "12/30 · 18:30–19:20 · 11 exercises"],
-    ["12/30 · 18:30–19:20 · 21 个动作", "ja-JP", "12/30 · 18:30–19:20 · 21種目"],
+    ["12/30 · 18:30–19:20 · 1 动作", "en-US", "12/30 · 18:30–19:20 · 1 exercise"],
+    ["12/30 · 18:30–19:20 · 11 动作", "en-US", "12/30 · 18:30–19:20 · 11 exercises"],
+    ["12/30 · 18:30–19:20 · 21 动作", "ja-JP", "12/30 · 18:30–19:20 · 21種目"],
   ])("%j in %s → %j", (source, code, expected) => {
     expect(engine.translate(source, code)).toBe(expected);
   });

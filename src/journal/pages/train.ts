@@ -44,7 +44,7 @@ export function workoutCard(w: Workout): string {
     .join("");
   return `<button class="workout-card" data-action="open-workout" data-id="${esc(w.id)}">
 <span class="card-mark">${icon("dumbbell", 20)}</span>
-<span class="card-text"><strong>${esc(w.name)}</strong><span class="card-meta">${shortDate(w.date)} · ${esc(w.start)}–${esc(w.end ?? "")} · ${w.exercises.length} 个动作</span><span class="tags">${tags}</span></span>
+<span class="card-text"><strong>${esc(w.name)}</strong><span class="card-meta">${shortDate(w.date)} · ${esc(w.start)}–${esc(w.end ?? "")} · ${w.exercises.length} 动作</span><span class="tags">${tags}</span></span>
 <span class="card-end"><span>${duration(minutes(w))}</span>${icon("chevron", 16)}</span></button>`;
 }
 
