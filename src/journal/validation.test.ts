@@ -159,6 +159,21 @@ describe("refused documents, each with the message of its first fault", () => {
     expect(() => validate(input)).toThrow(new Error(message));
   });
 
+  /** A list in memory with a hole between two copies of `item`; JSON writes the hole as null. */
+  const holey = (item: unknown): unknown[] => {
+    const list = [item];
+    list[2] = item;
+    return list;
+  };
+  test.each<[string, Doc, string]>([
+    ["favourites", doc((d) => (d.favorites = holey("Squat"))), "备份数据结构不完整"],
+    ["primary muscles", doc((d) => (d.custom = [custom({ primary: holey("chest") })])), "自定义动作格式有误"],
+    ["food aliases", doc((d) => (d.customFoods = [food({ aliases: holey("红富士") })])), "食物别名格式有误"],
+  ])("a hole in the live %s is refused, as the written text would be", (_, live, message) => {
+    expect(() => validate(JSON.parse(JSON.stringify(live)))).toThrow(new Error(message));
+    expect(() => checkRecords(live)).toThrow(new Error(message));
+  });
+
   test("the order of checks decides which fault is named", () => {
     const both = doc((d) => {
       d.bodyProfile = { shoe: 1 };

@@ -100,6 +100,14 @@ const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 const NUTRIENT_KEY = /^[A-Za-z0-9_-]{1,100}$/;
 /** The value × 10 lies within 0.000001 of a whole number. */
 const tenth = (v: number): boolean => Math.abs(v * 10 - Math.round(v * 10)) <= 0.000001;
+/**
+ * Every item of a list passes. Unlike `every`, a hole of a sparse list in memory counts as an
+ * item: it is written as null, which the next read would refuse.
+ */
+const all = (list: readonly unknown[], ok: (v: unknown) => boolean): boolean => {
+  for (const v of list) if (!ok(v)) return false;
+  return true;
+};
 
 function fail(message: string): never {
   throw new Error(message);
@@ -200,7 +208,7 @@ function checkWorkouts(workouts: unknown[]): void {
 function checkCustom(custom: unknown[]): void {
   const ids = new Set<string>();
   const muscleList = (v: unknown, min: number): boolean =>
-    Array.isArray(v) && v.length >= min && v.length <= 17 && v.every((m) => typeof m === "string" && muscles.has(m));
+    Array.isArray(v) && v.length >= min && v.length <= 17 && all(v, (m) => typeof m === "string" && muscles.has(m));
   for (const c of custom) {
     if (
       !isObj(c) ||
@@ -247,7 +255,7 @@ function checkFood(f: unknown, checkedImages: Set<string>): asserts f is Obj {
   }
   if (present(f.brand) && !text(f.brand, 500)) fail("食物品牌格式有误");
   if ((present(f.packageText) && !text(f.packageText)) || (present(f.servingText) && !text(f.servingText))) fail("食物包装格式有误");
-  if (present(f.aliases) && !(Array.isArray(f.aliases) && f.aliases.length <= 30 && f.aliases.every((a) => text(a, 200))))
+  if (present(f.aliases) && !(Array.isArray(f.aliases) && f.aliases.length <= 30 && all(f.aliases, (a) => text(a, 200))))
     fail("食物别名格式有误");
   if (present(f.provenance)) {
     const p = f.provenance;
@@ -371,7 +379,7 @@ export function checkRecords(data: unknown): asserts data is RecordState {
     custom.length > 5000 ||
     !Array.isArray(favorites) ||
     favorites.length > 10000 ||
-    !favorites.every((f) => text(f, 120))
+    !all(favorites, (f) => text(f, 120))
   )
     fail("备份数据结构不完整");
   checkWorkouts(workouts);
