@@ -2,6 +2,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
 import { defaults } from "../src/journal/validation";
+import { activeWorkout, seedDocument, storedDocument } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -321,6 +322,39 @@ describe("scroll keeping", () => {
     await expect.poll(() => cue.isVisible()).toBe(true);
     await page.locator(".app-main").evaluate((el) => el.scrollBy(0, 40));
     await expect.poll(() => cue.isHidden()).toBe(true);
+    await app.close();
+  });
+});
+
+describe("hiding and showing the page", () => {
+  /** Tells the page it went to the background or came back, as the web view does. */
+  const setHidden = (page: Page, hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+
+  test("hiding while a weight is typed saves it at once; showing again re-measures the main area", async () => {
+    const set = { id: "s1", kg: 0, reps: 10, seconds: 30, done: false, type: "work" };
+    const entry = { id: "e1", exerciseId: "Barbell_Bench_Press_-_Medium_Grip", name: "杠铃卧推", metric: "reps", unit: "kg", note: "", sets: [set] };
+    const app = await openApp({ host: { documents: { guest: seedDocument({ workouts: [activeWorkout([entry])] }) } } });
+    const { page } = app;
+    await page.click('[data-action="resume"]');
+    await page.locator('input[data-field="weight"]').first().click();
+    await page.keyboard.type("62.5");
+    // Before the delayed save would run.
+    await setHidden(page, true);
+    expect((await storedDocument(app)).workouts[0].exercises[0].sets[0].kg).toBe(62.5);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+    await page.evaluate(() => {
+      (window as any).__scrolled = 0;
+      document.querySelector(".app-main")!.addEventListener("scroll", () => (window as any).__scrolled++);
+    });
+    await setHidden(page, false);
+    await expect.poll(() => page.evaluate(() => (window as any).__scrolled)).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });
