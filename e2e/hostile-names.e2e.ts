@@ -5,7 +5,7 @@
 import { afterAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
-import { localDate } from "./steps";
+import { localDate, tap } from "./steps";
 import { defaults, validate } from "../src/journal/validation";
 import type { RecordState } from "../src/journal/types";
 
@@ -105,13 +105,7 @@ async function follow(page: Page, path: Way[]): Promise<boolean> {
       if ((await control.count()) === 0) return false;
       await control.click();
     } else {
-      await page.evaluate((name) => {
-        const probe = document.createElement("button");
-        probe.dataset.action = name;
-        document.body.append(probe);
-        probe.click();
-        probe.remove();
-      }, way.tap);
+      await tap(page, way.tap);
     }
     await page.waitForTimeout(60);
   }

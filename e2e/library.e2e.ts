@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
-import { activeWorkout as stepsActiveWorkout, nav, seedDocument, storedDocument, translationCheck } from "./steps";
+import { activeWorkout as stepsActiveWorkout, nav, seedDocument, storedDocument, tap, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -120,14 +120,7 @@ describe("detail sheet", () => {
   test("an entry of a deleted exercise says its record is kept", async () => {
     const workout = { ...activeWorkout, status: "complete", end: "09:00", timer: undefined, exercises: [{ id: "e1", exerciseId: "custom-gone", name: "旧动作", metric: "reps", unit: "kg", note: "", sets: [] }] };
     const app = await openApp({ host: { documents: { guest: seedDocument({ workouts: [workout] }) } } });
-    await app.page.evaluate(() => {
-      const probe = document.createElement("button");
-      probe.dataset.action = "detail";
-      probe.dataset.id = "custom-gone";
-      document.body.append(probe);
-      probe.click();
-      probe.remove();
-    });
+    await tap(app.page, "detail", { id: "custom-gone" });
     expect(await app.page.locator("#toast").innerText()).toBe("动作资料暂不可用，训练记录仍已保留");
     await app.close();
   });

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
 import { defaults } from "../src/journal/validation";
-import { activeWorkout, seedDocument, storedDocument } from "./steps";
+import { activeWorkout, seedDocument, storedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -10,20 +10,6 @@ const STYLE_ORDER = ["base", "workout", "choices", "library", "pages", "widgets"
 const LOAD_ERROR = "本机数据读取异常，请从备份恢复。原始文件不会被覆盖。";
 const TOO_LARGE = "备份文件过大（上限 20 MB）";
 
-/** Taps a transient element naming `action`, as any rendered control would. */
-async function tap(page: Page, action: string, inside = "body"): Promise<void> {
-  await page.evaluate(
-    ([name, where]) => {
-      const probe = document.createElement("button");
-      probe.type = "button";
-      probe.dataset.action = name;
-      (document.querySelector(where) ?? document.body).append(probe);
-      probe.click();
-      probe.remove();
-    },
-    [action, inside],
-  );
-}
 
 const shownLayers = (page: Page) => page.locator("#modal-root > [data-layer-token]:not([data-dismissing])");
 const activeTab = (page: Page) => page.locator('.bottom-nav [aria-current="page"]').getAttribute("data-page");
@@ -160,7 +146,7 @@ describe("layers", () => {
     const content = page.locator("#modal-root .sheet-content");
     await content.evaluate((el) => (el.scrollTop = 160));
     const first = await shownLayers(page).getAttribute("data-layer-token");
-    await tap(page, "about", "#modal-root .sheet-content");
+    await tap(page, "about", {}, "#modal-root .sheet-content");
     await expect.poll(() => shownLayers(page).getAttribute("data-layer-token")).not.toBe(first);
 
     // Above the sheet is the dimmed area.

@@ -76,3 +76,22 @@ export function translationCheck(page: Page, locale: string): (where: string) =>
     });
   return async (where) => expect({ where, ...(await audit()) }).toEqual({ where, locale, untranslated: [] });
 }
+
+/**
+ * Taps a transient element naming `action` with the given data attributes, as any rendered
+ * control would: the way into actions whose control isn't on the current screen.
+ */
+export async function tap(page: Page, action: string, data: Record<string, string> = {}, inside = "body"): Promise<void> {
+  await page.evaluate(
+    ({ name, attributes, where }) => {
+      const probe = document.createElement("button");
+      probe.type = "button";
+      probe.dataset.action = name;
+      Object.assign(probe.dataset, attributes);
+      (document.querySelector(where) ?? document.body).append(probe);
+      probe.click();
+      probe.remove();
+    },
+    { name: action, attributes: data, where: inside },
+  );
+}

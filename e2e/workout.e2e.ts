@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { activeWorkout, localDate, seedDocument, startWorkout, storedDocument } from "./steps";
+import { activeWorkout, localDate, seedDocument, startWorkout, storedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -331,14 +331,7 @@ describe("around the sets", () => {
     const app = await openWith(doc([done, activeWorkout([entry([set()])])], { restUntil: Date.now() + 60_000 }));
     const { page } = app;
     // Open the finished workout the way the history preview does.
-    await page.evaluate(() => {
-      const b = document.createElement("button");
-      b.dataset.action = "preview-edit";
-      b.dataset.id = "w1";
-      document.body.append(b);
-      b.click();
-      b.remove();
-    });
+    await tap(page, "preview-edit", { id: "w1" });
     await page.waitForSelector(".workout-page");
     await expect(page.locator(".session-metrics .metric").first().textContent()).resolves.toContain("净训练时长30 分钟");
     await page.click('.editor-header [data-action="edit-info"]');
