@@ -190,7 +190,7 @@ async function main(): Promise<void> {
   ]);
 
   const data = { ui: readUiTexts(), hant, hk: hkForms, twPhrases, tw: twForms, foods, motions };
-  writeFileSync(join(root, "assets/language-data.json"), JSON.stringify(data));
+  writeFileSync(join(root, "assets/language-data.json"), linesJson(data));
   console.log(
     `language-data.json: hant ${Object.keys(hant).length}, hk ${Object.keys(hkForms).length}, ` +
       `twPhrases ${Object.keys(twPhrases).length}, tw ${Object.keys(twForms).length}, foods ${foods.length}, ` +
@@ -201,3 +201,16 @@ async function main(): Promise<void> {
 }
 
 await main();
+
+/** JSON with one table row a line, so a regenerated file changes only the rows that changed. */
+function linesJson(data: Record<string, unknown>): string {
+  const part = (value: unknown): string => {
+    if (Array.isArray(value)) return `[\n${value.map((row) => JSON.stringify(row)).join(",\n")}\n]`;
+    if (value && typeof value === "object") {
+      const rows = Object.entries(value).map(([key, row]) => `${JSON.stringify(key)}:${JSON.stringify(row)}`);
+      return `{\n${rows.join(",\n")}\n}`;
+    }
+    return JSON.stringify(value);
+  };
+  return `{\n${Object.entries(data).map(([key, value]) => `${JSON.stringify(key)}:${part(value)}`).join(",\n")}\n}\n`;
+}
