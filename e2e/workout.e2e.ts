@@ -411,6 +411,22 @@ describe("around the sets", () => {
     await app.close();
   });
 
+  test("the name field shows the default name in the interface language and keeps a typed name as typed", async () => {
+    const app = await openApp({ host: { documents: { guest: doc([activeWorkout([entry([set({ kg: 60 })])])], { language: "ja-JP" }) } }, locale: "ja-JP" });
+    const { page } = app;
+    await resume(page);
+    await page.click('[data-action="edit-info"] >> nth=0');
+    const name = page.locator('#info-form input[name="name"]');
+    await expect(name.inputValue()).resolves.toBe("筋力トレーニング");
+    await page.locator("#info-form").evaluate((form: HTMLFormElement) => form.requestSubmit());
+    await expect.poll(async () => (await storedDocument(app)).workouts[0].name).toBe("力量训练");
+    await page.click('[data-action="edit-info"] >> nth=0');
+    await name.fill("胸 · 背");
+    await page.locator("#info-form").evaluate((form: HTMLFormElement) => form.requestSubmit());
+    await expect.poll(async () => (await storedDocument(app)).workouts[0].name).toBe("胸 · 背");
+    await app.close();
+  });
+
   test("without the host's rest alert the end of a rest vibrates and toasts", async () => {
     const app = await openApp({ host: { documents: { guest: doc([activeWorkout([entry([set({ kg: 10 })])])], { rest: 1 }) }, missing: ["setRestTimer"] } });
     const { page } = app;

@@ -22,6 +22,7 @@ import { completedSets, countOf, previousSummary as summaryOf, totalSets, volume
 import { duration, isTimerRunning, minutes, rebaseTimerStart } from "./workout_timers";
 import { localizeDOM } from "../languages/localization";
 import { translate } from "../languages/translate";
+import { shownWorkoutName, typedWorkoutName } from "./workout_name";
 
 const SET_TYPES: { type: SetType; label: string }[] = [
   { type: "work", label: "正式组" },
@@ -486,7 +487,7 @@ export function saveInfo(): void {
   if (!form || !workout) return;
   if (!form.reportValidity()) return;
   const active = workout.status === "active";
-  const name = fieldValue(form, "name").trim();
+  const name = typedWorkoutName(fieldValue(form, "name"));
   const date = fieldValue(form, "date");
   const start = fieldValue(form, "start");
   const end = fieldValue(form, "end");
@@ -543,7 +544,7 @@ function infoSheet(workout: Workout): ModalContent {
     title: "训练信息",
     body: `<form id="info-form" class="sheet-form">
         <p class="form-message" role="alert"></p>
-        <label class="field"><span>训练名称</span><input name="name" required maxlength="80" placeholder="例如：胸 · 肱三头肌" autocomplete="off" value="${esc(workout.name)}"></label>
+        <label class="field"><span>训练名称</span><input name="name" required maxlength="80" placeholder="例如：胸 · 肱三头肌" autocomplete="off" value="${esc(shownWorkoutName(workout.name))}"></label>
         <label class="field"><span>训练日期</span><input name="date" type="date" required value="${esc(workout.date)}"></label>
         <label class="field"><span>开始时间</span><input name="start" type="time" required value="${esc(workout.start)}"></label>
         ${endField}
