@@ -167,7 +167,7 @@ describe("layers", () => {
     const about = app.page.locator("#modal-root .about-copy");
     expect(await app.page.locator("#modal-root .sheet-header h2").textContent()).toBe("关于Lofdrin");
     expect(await about.locator("h2").textContent()).toMatch(/^Lofdrin \S+/);
-    expect(await about.locator("h3").allTextContents()).toEqual(["数据保存在你的手机", "622 个离线动作", "关于演示与统计", "食物资料", "重量记录口径"]);
+    expect(await about.locator("h3").allTextContents()).toEqual(["数据保存在你的手机", "623 个离线动作", "关于演示与统计", "食物资料", "重量记录口径"]);
     await app.close();
   });
 });
