@@ -46,8 +46,12 @@ export const MINERALS: readonly NutrientRow[] = [
   ["1103", "硒", "μg"],
 ];
 
+// No prototype: a record key such as "constructor" must find no label.
+// No prototype, so a record's key such as "constructor" finds no label.
 const labelMap = (rows: readonly NutrientRow[]): Readonly<Record<NutrientKey, NutrientLabel>> =>
-  Object.freeze(Object.fromEntries(rows.map(([key, label, unit]) => [key, [label, unit] as NutrientLabel])));
+  Object.freeze(
+    Object.assign(Object.create(null) as Record<NutrientKey, NutrientLabel>, Object.fromEntries(rows.map(([key, label, unit]) => [key, [label, unit]]))),
+  );
 
 export const BASE_LABELS = labelMap(BASE);
 export const VITAMIN_LABELS = labelMap(VITAMINS);
