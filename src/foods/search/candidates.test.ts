@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
-import { candidates, INDEXED_LENGTH, listIndex } from "./candidates";
+import { candidates, INDEXED_LENGTH, listIndex, prepareFoodSearch } from "./candidates";
 import { queryPlan } from "./plan";
-import { score } from "./rank";
+import { rankFoods, score } from "./rank";
 import type { RankableFood } from "./types";
 
 const WORDS = ["鸡胸肉", "鸡", "蛋", "牛奶", "纯奶", "苹果", "汁", "去皮", "带皮", "全脂", "伊利", "安慕希", "酸奶", "1.5L", "250ml", "500克", "維他", "雞腿", "火鸡", "(生)", "，", " ", "含糖", "方便面", "红烧牛肉面"];
@@ -22,6 +22,7 @@ test("every food that can pass a plan is among the index's candidates", () => {
     provider: next() < 0.05 ? "nlc" : undefined,
     queryBrand: "伊利",
   }));
+  expect(listIndex(foods)).toBeUndefined();
   const index = listIndex(foods)!;
   expect(index).toBeDefined();
   let passing = 0;
@@ -40,9 +41,12 @@ test("every food that can pass a plan is among the index's candidates", () => {
   expect(passing).toBeGreaterThan(200);
 });
 
-test("a list changed after indexing is indexed again", () => {
+test("a long list is indexed when it comes back unchanged, and again after it changed", () => {
   const foods: RankableFood[] = Array.from({ length: INDEXED_LENGTH }, (_, i) => ({ id: `f${i}`, name: "豆浆" }));
+  prepareFoodSearch(foods);
   expect(candidates(listIndex(foods)!, queryPlan("豆腐"))).toHaveLength(0);
   foods[5] = { id: "tofu", name: "豆腐" };
+  expect(listIndex(foods)).toBeUndefined();
+  expect(rankFoods(foods, "豆腐")).toEqual([foods[5]]);
   expect(Array.from(candidates(listIndex(foods)!, queryPlan("豆腐"))!)).toEqual([5]);
 });

@@ -52,16 +52,24 @@ export function indexList(items: readonly RankableFood[]): void {
   indexes.set(items, { items: [...items], chars: postings(chars), words: postings(words), specs: postings(specs), codes: postings(codes), labelRows });
 }
 
+// Lists seen once, as they were then: a long list is indexed when it comes back unchanged, so a
+// list made afresh for each keystroke is scanned rather than indexed every time.
+const seen = new WeakMap<readonly RankableFood[], readonly RankableFood[]>();
+const same = (a: readonly RankableFood[], b: readonly RankableFood[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
 /** The list's index when it still holds exactly the foods it was built from. */
 export function listIndex(items: readonly RankableFood[]): ListIndex | undefined {
-  let index = indexes.get(items);
-  const current = index && index.items.length === items.length && index.items.every((item, i) => item === items[i]);
-  if (!current) {
-    if (items.length < INDEXED_LENGTH) return undefined;
+  const index = indexes.get(items);
+  if (index && same(index.items, items)) return index;
+  if (items.length < INDEXED_LENGTH) return undefined;
+  const before = seen.get(items);
+  if (before && same(before, items)) {
+    seen.delete(items);
     indexList(items);
-    index = indexes.get(items);
+    return indexes.get(items);
   }
-  return index;
+  seen.set(items, [...items]);
+  return undefined;
 }
 
 /** Foods that may hold a term; undefined when the index cannot narrow it down. */
