@@ -16,7 +16,7 @@ export {
   type NutrientRow,
   type OffNutriment,
 } from "./nutrients";
-export { factor, number } from "./values";
+export { factor, kcalFromKj, number } from "./values";
 export { snapshot } from "./snapshot";
 export { nutrientTable, nutritionStrip } from "./markup";
 export { FOOD_LIMITS, cutText, storableFood, storableProvenance } from "./storable";

@@ -1,5 +1,6 @@
 // The number text and the intake factor that every food screen and chart uses.
 import { nutrientFactor, type AmountBasis } from "../../diet/measures";
+import { KJ_PER_KCAL } from "./nutrients";
 import type { FoodRecord } from "./types";
 
 /**
@@ -15,4 +16,9 @@ export function number(value: unknown): string {
 /** The multiplier from the record's per-basis amounts to an amount eaten in `basis`, or NaN. */
 export function factor(food: Pick<FoodRecord, "basis">, amount: unknown, density?: unknown, basis: AmountBasis = "g"): number {
   return nutrientFactor(food, amount, basis, density);
+}
+
+/** Energy in kcal from a value given in kJ only; unrounded, so later scaling keeps full precision. */
+export function kcalFromKj(kj: number): number {
+  return kj / KJ_PER_KCAL;
 }
