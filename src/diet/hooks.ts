@@ -1,5 +1,5 @@
 // The hooks the shell and the journal pages call: the diet journal's, and stand-ins for the body
-// profile, the meal add menu and the saved-photo recompression until they are built.
+// profile, and the meal add menu until they are built.
 import type { ActionTable, BodyProfileContext, LayerRenderer } from "../journal/context";
 import { state } from "../journal/record_store";
 import { icon } from "../journal/icons";
@@ -8,14 +8,13 @@ import type { BmrModel, BodyProfile } from "../journal/types";
 export { diet, dietModal, dietPage, recordTabs, warmJournalPhotos } from "./journal";
 export { dietActions, installDiet } from "./module";
 export { hydrateLocalPhotos } from "./pictures";
+export { startSavedFoodPhotoMigration } from "./photos";
 
 /** True when the meal add menu was open and is now closing. */
 export function closeMealAddMenu(_options: { restoreFocus?: boolean; immediate?: boolean } = {}): boolean {
   return false;
 }
 
-/** Schedules the background recompression of saved food photos. */
-export function startSavedFoodPhotoMigration(): void {}
 
 export function installBodyProfile(_ctx: BodyProfileContext): void {}
 export const bodyModal: LayerRenderer = () => undefined;

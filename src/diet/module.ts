@@ -6,20 +6,22 @@ import { linkEntryEditor, linkPicker } from "./journal/links";
 import { installPicker, pickerActions, pickerLayers, typed, updateResults } from "./picker/picker";
 import { dateChanged, detail, entryActions, entryModal, installEntryEditor } from "./entry/editor";
 import { installFoodPortions, portionActions, portionModal } from "./units/editor";
+import { installOwnFoods, labelLayers, ownFoodActions } from "./own_foods";
 
 linkEntryEditor(detail);
 linkPicker(updateResults);
-drawLayers({ "food-picker": pickerLayers, "food-categories": pickerLayers, "food-detail": entryModal, "food-data": entryModal });
+drawLayers({ "food-picker": pickerLayers, "food-categories": pickerLayers, "food-detail": entryModal, "food-data": entryModal, "food-custom": labelLayers });
 drawPortionLayers(portionModal);
 
 /** The diet module's one action table. */
-export const dietActions: ActionTable = { ...journalActions, ...pickerActions, ...entryActions, ...portionActions };
+export const dietActions: ActionTable = { ...journalActions, ...pickerActions, ...entryActions, ...portionActions, ...ownFoodActions };
 
 export function installDiet(context: DietContext): void {
   installJournal(context);
   installPicker(context);
   installEntryEditor(context);
   installFoodPortions(context, () => context.modal());
+  installOwnFoods(context);
   listenInput("food-search", typed);
   listenKey("food-search", (event) => {
     if (event.key !== "Enter") return;

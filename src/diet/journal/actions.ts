@@ -8,6 +8,7 @@ import { loadFoods } from "../food_source";
 import { diet, dietContext, expandedMeals, mealKey, resetFoodSearch } from "./state";
 import { saveDietChange } from "./save";
 import { openEntry, refreshPicker } from "./links";
+import { transitionMealRecords } from "../gestures/morph";
 
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -59,11 +60,6 @@ function toggleMeal(element: HTMLElement): void {
   transitionMealRecords(card, expanded);
 }
 
-/** Switches the card between its picture grid and its rows. */
-export function transitionMealRecords(card: HTMLElement, expanded: boolean): void {
-  card.classList.toggle("is-collapsed", !expanded);
-  card.dataset.expanded = String(expanded);
-}
 
 export const journalActions: ActionTable = {
   "records-training": () => dietContext()?.switchRecordMode("training"),

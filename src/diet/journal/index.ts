@@ -4,7 +4,8 @@ export { installDiet, warmJournalPhotos, listenChange, listenInput, listenKey } 
 export { btn, dietPage, mealLogRow, mealSection, recordTabs } from "./day_page";
 export { dietModal, drawLayers, drawPortionLayers } from "./modal";
 export { diet, MEALS, clearOnline, resetFoodSearch, dietContext, expandedMeals, mealKey } from "./state";
-export { shiftDate, transitionMealRecords } from "./actions";
+export { shiftDate } from "./actions";
+export { transitionMealRecords } from "../gestures/morph";
 export { saveDietChange } from "./save";
 
 export { journalActions } from "./actions";

@@ -47,21 +47,6 @@ export function fieldUnit(key: NutrientKey, unit: EnergyUnit): string {
   return key === ENERGY ? (unit === "kj" ? "kJ" : "kcal") : (CUSTOM_LABELS[key]?.[1] ?? "");
 }
 
-/**
- * One keypad key on a field's text: the first key after choosing replaces, "." once (with "0"
- * before an empty text), one digit after the point, a lone "0" replaced, nothing past the cap.
- */
-export function typeKey(text: string, key: string, replace: boolean, cap: number): string {
-  const start = replace ? "" : text;
-  if (key === "⌫") return start.slice(0, -1);
-  if (key === ".") return start.includes(".") ? start : `${start || "0"}.`;
-  if (!/^[0-9]$/.test(key)) return start;
-  const point = start.indexOf(".");
-  if (point >= 0 && start.length - point > 1) return start;
-  const next = start === "0" ? key : start + key;
-  return Number(next) > cap ? start : next;
-}
-
 /** A number with one decimal, as the energy text is rewritten. */
 export const oneDecimal = (value: number): string => value.toFixed(1);
 

@@ -12,8 +12,8 @@ import {
   ownFood,
   readLabel,
   typedKcal,
-  typeKey,
 } from "./label_rules";
+import { typeKey } from "../keypad";
 import { putOwnFood, refreshFavorites, reorderShown, toggleFavorite, withoutOwnFood } from "./library";
 
 beforeAll(() => {
@@ -21,7 +21,7 @@ beforeAll(() => {
 });
 
 const typed = (keys: string[], cap: number, start = "", replace = true) =>
-  keys.reduce((text, key, i) => typeKey(text, key, replace && i === 0, cap), start);
+  keys.reduce((text, key, i) => typeKey(text, key, { replace: replace && i === 0, cap }), start);
 
 describe("label keypad", () => {
   test.each([

@@ -58,12 +58,12 @@ function nutritionLine(food: FoodRecord): string {
 /** One local row: the button that opens the food and its star. */
 export function foodRow(food: FoodRecord): string {
   const second = food.provenance?.referenceNote ? "同类参考 · 原样品与限制见详情" : food.en ? foodText(food, food.en) : esc(food.category);
-  const main = `<button type="button" class="food-row-main" data-action="food-open" data-id="${esc(food.id)}">${foodPicture(food)}<span class="food-row-text"><b>${foodText(food, food.name)}</b><small>${second}</small><small class="food-row-nutrition">${nutritionLine(food)}</small></span></button>`;
-  const row = `<div class="food-row">${main}${favoriteButton(food)}</div>`;
+  const main = `<button type="button" class="food-row-main food-result-main" data-action="food-open" data-id="${esc(food.id)}">${foodPicture(food)}<span class="food-row-text"><b>${foodText(food, food.name)}</b><small>${second}</small><small class="food-row-nutrition">${nutritionLine(food)}</small></span></button>`;
+  const row = `<div class="food-row food-result">${main}${favoriteButton(food)}</div>`;
   if (diet.tab !== "mine") return row;
   const id = esc(food.id);
-  if (sorting.foods) return `<div class="library-item" data-food-id="${id}"><span class="drag-handle" aria-label="拖动排序">☰</span>${row}</div>`;
-  return `<div class="library-item food-swipe-item" data-food-id="${id}"><button type="button" class="food-swipe-delete" data-action="food-custom-quick-delete" data-id="${id}" tabindex="-1" aria-label="删除自定义食物">${icon("trash", 18)}<span>删除</span></button><div class="food-swipe-row">${row}</div></div>`;
+  if (sorting.foods) return `<div class="library-item food-library-item" data-food-id="${id}" data-sort-food="${id}"><span class="drag-handle food-drag-handle" role="img" aria-label="拖动排序">☰</span>${row}</div>`;
+  return `<div class="library-item food-library-item food-swipe-item" data-food-id="${id}"><button type="button" class="food-swipe-delete" data-action="food-custom-quick-delete" data-id="${id}" tabindex="-1" aria-label="删除自定义食物">${icon("trash", 18)}<span>删除</span></button><div class="food-swipe-row">${row}</div></div>`;
 }
 
 const EMPTY: Record<PickerTab, [string, string]> = {
