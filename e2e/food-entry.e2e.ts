@@ -236,5 +236,8 @@ test("the picker and the editor read in English", async () => {
   await check("entry editor");
   await page.click('[data-action="portion-new"]');
   await check("package unit editor");
+  await closeSheets(page);
+  await page.click('[data-action="food-data"]');
+  await check("data page");
   await app.close();
 });
