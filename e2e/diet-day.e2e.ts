@@ -145,11 +145,11 @@ describe("day page", () => {
     await app.close();
   });
 
-  test("the day page reads in English, collapsed and expanded", async () => {
+  test.each(["en-US", "ja-JP"])("the day page reads in %s, collapsed and expanded", async (language) => {
     const meals = [entry("b1", "早餐", 150, egg), entry("s1", "加餐", 50, egg, { snackPeriod: "晚上" })];
-    const app = await openApp({ host: { documents: { guest: seedDocument({ meals, settings: { language: "en-US" } }) } } });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ meals, settings: { language } }) } } });
     const page = await openDiet(app);
-    const check = translationCheck(page, "en-US");
+    const check = translationCheck(page, language);
     await check("diet day, collapsed");
     await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
     await page.click('.meal-section[data-meal="加餐"] .meal-toggle-button');

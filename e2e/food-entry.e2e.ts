@@ -225,12 +225,15 @@ describe("refusals", () => {
   });
 });
 
-test("the picker and the editor read in English", async () => {
-  const app = await openApp({ host: { documents: { guest: seedDocument({ ...library, settings: { language: "en-US" } }) } } });
+test.each([
+  ["en-US", "egg"],
+  ["ja-JP", "鸡蛋"],
+])("the picker and the editor read in %s", async (language, query) => {
+  const app = await openApp({ host: { documents: { guest: seedDocument({ ...library, settings: { language } }) } } });
   const page = await openPicker(app);
-  const check = translationCheck(page, "en-US");
+  const check = translationCheck(page, language);
   await check("picker");
-  await search(page, "egg");
+  await search(page, query);
   expect(await page.$$eval("#food-results [data-action='food-open']", (b) => b.map((x) => x.getAttribute("data-id")))).toContain("food-egg");
   await page.click('[data-action="food-open"][data-id="food-egg"]');
   await check("entry editor");
