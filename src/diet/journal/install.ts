@@ -2,6 +2,7 @@
 import type { DietContext } from "../../journal/context";
 import { state } from "../../journal/record_store";
 import { installFoodPictures, warmFoodThumbnails } from "../pictures";
+import { validFoodPhoto } from "../photos/limits";
 import { entriesOn } from "./day_rules";
 import { showDate } from "./actions";
 import { diet, setDietContext } from "./state";
@@ -27,7 +28,19 @@ const byId = <T>(table: Record<string, T>, event: Event): T | undefined => {
   return target instanceof HTMLElement && target.id && Object.hasOwn(table, target.id) ? table[target.id] : undefined;
 };
 
+export { validFoodPhoto };
+
 let installed = false;
+
+
+/** The host's picked photo goes to the label editor only while that editor is on top. */
+function photoPicked(event: Event, context: DietContext): void {
+  const top = context.layer();
+  const detail = (event as CustomEvent).detail;
+  if (top?.kind !== "food-custom" || !validFoodPhoto(detail)) return;
+  top.image = detail;
+  context.modal();
+}
 
 export function installDiet(context: DietContext): void {
   setDietContext(context);
@@ -38,6 +51,7 @@ export function installDiet(context: DietContext): void {
   document.addEventListener("input", (event) => byId(inputs, event)?.(event));
   document.addEventListener("change", (event) => byId(changes, event)?.(event));
   document.addEventListener("keydown", (event) => byId(keys, event)?.(event));
+  window.addEventListener("food-photo", (event) => photoPicked(event, context));
 }
 
 /** Starts decoding the pictures of the first 24 entries of the shown day. */

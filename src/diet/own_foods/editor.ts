@@ -273,14 +273,6 @@ export function clearField(): void {
   syncField(editor);
 }
 
-/** A photo from the host: taken only while the editor is on top and the address passes the check. */
-export function receivePhoto(image: unknown): void {
-  const editor = topEditor();
-  if (!editor || !validFoodPhoto(image)) return;
-  editor.image = image;
-  context?.modal();
-}
-
 /** A picked file: compressed, and taken only if the same editor is still on top. */
 export async function receivePhotoFile(input: HTMLInputElement): Promise<void> {
   const file = input.files?.[0];

@@ -1,18 +1,15 @@
 // Own foods and the label editor: installation, the layer renderer and the action table.
 import type { DietContext } from "../../journal/context";
 import { state } from "../../journal/record_store";
-import { HOST_EVENTS } from "../../services/native";
 import { useLabelKeypad } from "../entry/editor";
 import { installFoodSorting, installFoodSwipe } from "../gestures";
 import { listenChange, listenInput } from "../journal/install";
 import { installOwnFoodActions, saveFoodOrder } from "./actions";
-import { installLabelEditor, labelKey, receivePhoto, receivePhotoFile, typedName, typedNutrientQuery } from "./editor";
+import { installLabelEditor, labelKey, receivePhotoFile, typedName, typedNutrientQuery } from "./editor";
 
 export { ownFoodActions, deleteCustomFood, saveFoodOrder, toggleFavoriteFood } from "./actions";
 export { labelLayers, customNutrients, refreshCustomNutrients } from "./editor";
 export { labelValueLimit, matchesLabelNutrient } from "./label_rules";
-
-let listening = false;
 
 export function installOwnFoods(context: DietContext): void {
   installLabelEditor(context);
@@ -23,7 +20,4 @@ export function installOwnFoods(context: DietContext): void {
   listenChange("food-photo-file", (event) => void receivePhotoFile(event.target as HTMLInputElement));
   installFoodSwipe();
   installFoodSorting({ currentFoods: () => state.customFoods, saveOrder: saveFoodOrder });
-  if (listening) return;
-  listening = true;
-  window.addEventListener(HOST_EVENTS.foodPhoto, (event) => receivePhoto((event as CustomEvent).detail));
 }
