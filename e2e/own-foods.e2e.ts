@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { localDate, nav, seedDocument, storedDocument } from "./steps";
+import { localDate, nav, seedDocument, storedDocument, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -243,3 +243,68 @@ describe("own foods from package labels", () => {
     await app.close();
   });
 });
+
+test.each(["en-US", "ja-JP"])("the label editor reads in %s", async (language) => {
+  const yogurt = labelFood("food-yogurt", "酸奶", 250);
+  const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: [yogurt], settings: { language } }) } } });
+  const page = await openPicker(app);
+  const check = translationCheck(page, language);
+  await page.click('[data-action="food-custom"]');
+  await check("label editor");
+  await page.click('[data-action="food-custom-more"]');
+  await page.fill("#custom-nutrient-search", "zzz");
+  await check("label editor, rarer nutrients");
+  await page.click('[data-action="food-energy-unit"][data-unit="kcal"]');
+  await keys(page, "90");
+  await check("label editor in kcal");
+  await page.evaluate(() => (window as any).App.back());
+  await page.click('[data-action="food-tab"][data-tab="mine"]');
+  await check("own foods");
+  await page.click('[data-action="food-sort"]');
+  await check("own foods, sorting");
+  await app.close();
+});
+
+describe("saved photo recompression", () => {
+  const big = (fill: string) => `data:image/jpeg;base64,${fill.repeat(60_000)}`;
+  const seeded = (image: string) => {
+    const f = labelFood("food-old", "旧照片饼干", 400, { image });
+    return seedDocument({ customFoods: [f], foodFavorites: [f], meals: [{ id: "m1", date: localDate(), meal: "早餐", grams: 50, density: null, food: f }] });
+  };
+
+  test("through the host: one request for the shared photo, all copies replaced and marked in one save", async () => {
+    const app = await openApp({ host: { documents: { guest: seeded(big("A")) }, answers: { compressSavedFoodPhoto: null, migrateInactiveFoodPhotos: null } } });
+    const { page } = app;
+    await page.waitForFunction(() => ((window as any).__hostDouble.calls as { name: string }[]).some((c) => c.name === "compressSavedFoodPhoto"), undefined, { timeout: 8000 });
+    const [call] = await app.hostCalls("compressSavedFoodPhoto");
+    // An answer to another request is ignored; the matching one is kept.
+    await page.evaluate(
+      ([request, image]) => {
+        window.dispatchEvent(new CustomEvent("saved-food-photo-result", { detail: { request: "other", retry: false, image } }));
+        window.dispatchEvent(new CustomEvent("saved-food-photo-result", { detail: { request, retry: false, image } }));
+      },
+      [call.args[0] as string, WEBP],
+    );
+    await page.waitForFunction(() => JSON.parse((window as any).__hostDouble.documents.guest ?? "{}").savedFoodPhotoMigration === 1, undefined, { timeout: 5000 });
+    const doc = await storedDocument(app);
+    expect(doc.savedFoodPhotoMigration).toBe(1);
+    expect([doc.customFoods[0].image, doc.foodFavorites[0].image, doc.meals[0].food.image]).toEqual([WEBP, WEBP, WEBP]);
+    expect(await app.hostCalls("compressSavedFoodPhoto")).toHaveLength(1);
+    expect(await app.hostCalls("migrateInactiveFoodPhotos")).toHaveLength(1);
+    await app.close();
+  });
+
+  test("a busy host saves nothing and leaves the photo", async () => {
+    const app = await openApp({ host: { documents: { guest: seeded(big("B")) }, answers: { compressSavedFoodPhoto: null } } });
+    const { page } = app;
+    await page.waitForFunction(() => ((window as any).__hostDouble.calls as { name: string }[]).some((c) => c.name === "compressSavedFoodPhoto"), undefined, { timeout: 8000 });
+    const [call] = await app.hostCalls("compressSavedFoodPhoto");
+    await page.evaluate((request) => window.dispatchEvent(new CustomEvent("saved-food-photo-result", { detail: { request, retry: true } })), call.args[0] as string);
+    await page.waitForTimeout(300);
+    const doc = await storedDocument(app);
+    expect(doc.savedFoodPhotoMigration).toBeUndefined();
+    expect(doc.customFoods[0].image).toBe(big("B"));
+    await app.close();
+  });
+});
+
