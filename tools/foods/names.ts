@@ -54,6 +54,8 @@ export function readTermTables(): TermTables {
 
 export interface Composed {
   name: string;
+  /** The first part we don't know that reads as a brand or product name ("MILKY WAY Bar"). */
+  product?: string;
   /** False when no head term matched and the English words stand in the name. */
   known: boolean;
 }
@@ -90,8 +92,10 @@ export function composeName(description: string, tables: TermTables): Composed {
   }
   const before: string[] = [];
   let details: string[] = [];
+  let product: string | undefined;
   for (const part of parts.slice(used)) {
     const hit = tables.details.get(key(part)) ?? tables.details.get(key(withoutNotes(part)));
+    if (!hit) product ??= productLike(part) ? part : undefined;
     if (!hit || hit.zh === "") continue;
     for (const piece of hit.zh.split("，")) {
       if (piece.startsWith("+")) {
@@ -103,7 +107,15 @@ export function composeName(description: string, tables: TermTables): Composed {
   let name = before.join("") + head;
   if (details.length) name += `（${details.join("，")}）`;
   if (brand) name = /[\u3400-\u9fff]$/.test(brand) ? `${brand} · ${name}` : `${brand} ${name}`;
-  return { name, known };
+  return { name, known, product };
+}
+
+// Brand and product names are written in capitals or with every word capitalised.
+const productLike = (part: string) => /[A-Z]{2}/.test(part) || /^(?:[A-Z0-9][\w'&.-]*)(?:\s+[A-Z0-9][\w'&.-]*)*$/.test(part);
+
+/** A composed name with a product name added to tell it from alike records. */
+export function withProduct(name: string, product: string): string {
+  return name.endsWith("）") ? `${name.slice(0, -1)}，${product}）` : `${name}（${product}）`;
 }
 
 /** Hand-written names by NDB number. */
