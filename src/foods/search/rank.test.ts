@@ -18,7 +18,7 @@ describe("text forms", () => {
   test.each([
     ["鸡胸肉 (去皮)", "鸡胸肉去皮"],
     ["1.5L 1点5", "15l15"],
-    ["Coca-Cola，无糖·330ml", "coca-cola无糖330ml".replace("-", "")],
+    ["Coca-Cola，无糖·330ml", "cocacola无糖330ml"],
     ["雞胸肉", "鸡胸肉"],
     [undefined, ""],
   ])("normalizeFoodText(%j) is %j", (value, compact) => {
