@@ -248,7 +248,7 @@ export function buildUsda(data: string): UsdaBuild {
     else {
       const composed = composeName(description, tables);
       name = composed.name;
-      if (composed.product) pendingProduct = composed.product;
+      pendingProduct = composed.product ?? composed.mixture;
       if (!composed.known) {
         const head = description.split(",")[0];
         unknownHeads.set(head, (unknownHeads.get(head) ?? 0) + 1);
