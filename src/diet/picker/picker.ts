@@ -144,7 +144,8 @@ export function updateResults(): void {
     online.replaceChildren(...fresh.childNodes);
   }
   installFoodPictures();
-  if (box) box.scrollTop = top;
+  // Restored before the next paint, so the new rows are laid out once, not twice.
+  if (box) requestAnimationFrame(() => box.isConnected && box.scrollTop !== top && (box.scrollTop = top));
 }
 
 /** Typing in the search field: every keystroke ranks at once. */

@@ -46,7 +46,6 @@ export const MINERALS: readonly NutrientRow[] = [
   ["1103", "硒", "μg"],
 ];
 
-// No prototype: a record key such as "constructor" must find no label.
 // No prototype, so a record's key such as "constructor" finds no label.
 const labelMap = (rows: readonly NutrientRow[]): Readonly<Record<NutrientKey, NutrientLabel>> =>
   Object.freeze(
