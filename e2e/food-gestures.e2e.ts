@@ -118,6 +118,21 @@ describe("swipe to delete", () => {
     await app.close();
   });
 
+  test("keys: the left arrow opens and focuses the delete button, Escape closes and returns to the row", async () => {
+    const app = await openApp({ host: { documents: { guest: seedDocument(journal) } } });
+    const page = await openDay(app);
+    await expandBreakfast(page);
+    const item = '.food-log-item[data-entry="e1"]';
+    await page.focus(`${item} .food-log-row`);
+    await page.keyboard.press("ArrowLeft");
+    expect(await isOpen(page, item)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains("food-log-delete"))).toBe(true);
+    await page.keyboard.press("Escape");
+    expect(await isOpen(page, item)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains("food-log-row"))).toBe(true);
+    await app.close();
+  });
+
   test("touch: an own food swiped open in the picker is deleted and its favourite copy goes too", async () => {
     const app = await openApp({ host: { documents: { guest: seedDocument({ ...journal, foodFavorites: [own[2]] }) } } });
     const page = await openDay(app);

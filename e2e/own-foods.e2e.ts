@@ -244,6 +244,43 @@ describe("own foods from package labels", () => {
   });
 });
 
+describe("limits and unreadable photos", () => {
+  test("at 5,000 own foods a new label is refused before saving and the editor stays", async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => labelFood(`food-n${i}`, `食物${i}`, 100));
+    const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: many }) } } });
+    const page = await openPicker(app);
+    await typeLabel(page, "第五千零一", "500");
+    await page.click('[data-action="food-custom-save"]');
+    await toastSays(page, "自定义食物已达5000种上限");
+    expect(await sheetTitle(page)).toBe("按包装标签添加");
+    expect((await storedDocument(app)).customFoods).toHaveLength(5000);
+    // Logging it once only still works.
+    await page.click('[data-action="food-custom-mode"][data-choice="false"]');
+    await page.click('[data-action="food-custom-save"]');
+    await page.click(".entry-save");
+    await toastSays(page, "饮食记录已保存");
+    expect((await storedDocument(app)).meals[0].food.name).toBe("第五千零一");
+    await app.close();
+  }, 60_000);
+
+  test("a file that is not a picture shows the message and keeps the editor without a photo", async () => {
+    const app = await openApp();
+    const page = await openPicker(app);
+    await page.click('[data-action="food-custom"]');
+    await page.evaluate(() => {
+      const input = document.getElementById("food-photo-file") as HTMLInputElement;
+      const files = new DataTransfer();
+      files.items.add(new File(["not a picture"], "note.jpg", { type: "image/jpeg" }));
+      input.files = files.files;
+      input.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    await toastSays(page, "无法读取照片，请换一张图片");
+    expect(await page.$('[data-action="food-photo-remove"]')).toBeNull();
+    expect(await page.$eval("#food-photo-file", (i) => (i as HTMLInputElement).value)).toBe("");
+    await app.close();
+  });
+});
+
 test.each(["en-US", "ja-JP"])("the label editor reads in %s", async (language) => {
   const yogurt = labelFood("food-yogurt", "酸奶", 250);
   const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: [yogurt], settings: { language } }) } } });
