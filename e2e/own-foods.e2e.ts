@@ -191,7 +191,9 @@ describe("own foods from package labels", () => {
   }, 60_000);
 
   test("favourites toast, editing keeps earlier entries, deleting removes the favourite copy", async () => {
-    const yogurt = labelFood("food-yogurt", "酸奶", 250);
+    // An older save's PNG photo is kept through the edit.
+    const png = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+    const yogurt = labelFood("food-yogurt", "酸奶", 250, { image: png });
     const logged = { id: "m1", date: localDate(), meal: "早餐", grams: 100, density: null, food: yogurt };
     const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: [yogurt], meals: [logged] }) } } });
     const page = await openPicker(app);
@@ -212,7 +214,7 @@ describe("own foods from package labels", () => {
     await toastSays(page, "已更新食物标签，之前的记录保留原值");
     expect(await page.textContent(".data-name")).toBe("低糖酸奶");
     let doc = await storedDocument(app);
-    expect(doc.customFoods[0]).toEqual(expect.objectContaining({ id: "food-yogurt", name: "低糖酸奶", n: { "1008": 250, "1003": 4 } }));
+    expect(doc.customFoods[0]).toEqual(expect.objectContaining({ id: "food-yogurt", name: "低糖酸奶", n: { "1008": 250, "1003": 4 }, image: png }));
     expect(doc.foodFavorites[0]).toEqual(expect.objectContaining({ name: "低糖酸奶" }));
     expect(doc.meals[0].food).toEqual(expect.objectContaining({ name: "酸奶", n: { "1008": 250, "1003": 3 } }));
     // The star on the data page unmarks it.

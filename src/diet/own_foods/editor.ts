@@ -88,7 +88,8 @@ export function openLabelEditor(options: { name?: string; meal?: unknown; food?:
   };
   if (food) {
     editor.editingId = food.id;
-    if (validFoodPhoto(food.image)) editor.image = food.image;
+    // An older save may hold a PNG photo; it stays unless the user changes it.
+    if (typeof food.image === "string" && food.image) editor.image = food.image;
     const kcal = food.n?.[ENERGY];
     if (typeof kcal === "number" && Number.isFinite(kcal)) {
       editor.energyKcal = kcal;
@@ -301,7 +302,9 @@ export function saveLabel(): void {
   const read = readLabel(editor.values, editor.energyKcal, editor.energyUnit);
   if (!read.ok) return context.toast(read.message);
   const editing = editor.editingId !== undefined;
-  const food = ownFood(editing ? (editor.editingId as string) : `food-${uid()}`, name, editor.basis, read.n, validFoodPhoto(editor.image) ? editor.image : undefined);
+  const stored = editing ? (state.customFoods ?? []).find((f) => f.id === editor.editingId) : undefined;
+  const image = validFoodPhoto(editor.image) || (editor.image !== undefined && editor.image === stored?.image) ? editor.image : undefined;
+  const food = ownFood(editing ? (editor.editingId as string) : `food-${uid()}`, name, editor.basis, read.n, image);
   if (editing || editor.saveToLibrary) {
     const saved = saveDietChange(() => {
       state.customFoods = putOwnFood(state.customFoods ?? [], food);
