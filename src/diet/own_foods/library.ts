@@ -1,6 +1,6 @@
 // List operations of the own-food library and the favourites, on plain lists: each returns new
 // lists and leaves its inputs alone, so a failed save can put the old ones back.
-import { snapshot, type FoodRecord } from "../../foods/record";
+import { snapshot, storableFood, type FoodRecord } from "../../foods/record";
 import type { FoodPortionRecord } from "../../journal/types";
 
 /** The own foods with `food` in place of the one with its id, or appended. */
@@ -14,10 +14,13 @@ export function refreshFavorites(list: readonly FoodRecord[], food: FoodRecord):
   return list.map((f) => (f.id === food.id ? snapshot(food) : f));
 }
 
-/** Favourites after the star: a favourite is removed, anything else is added at the front. */
+/**
+ * Favourites after the star: a favourite is removed, anything else is added at the front as a copy
+ * cut to the store's limits (an online product may carry longer texts than the store keeps).
+ */
 export function toggleFavorite(list: readonly FoodRecord[], food: FoodRecord): { list: FoodRecord[]; added: boolean } {
   if (list.some((f) => f.id === food.id)) return { list: list.filter((f) => f.id !== food.id), added: false };
-  return { list: [snapshot(food), ...list], added: true };
+  return { list: [snapshot(storableFood(food) ?? food), ...list], added: true };
 }
 
 export interface OwnFoodLists {

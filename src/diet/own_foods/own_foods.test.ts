@@ -117,6 +117,14 @@ describe("library lists", () => {
     expect([second.added, second.list.map((f) => f.id)]).toEqual([false, ["food-b"]]);
   });
 
+  test("a favourite copy of an outside food is cut to what the store keeps", () => {
+    const doc = defaults();
+    const long = { ...food("off-123"), name: "长".repeat(500), source: "Open Food Facts", n: { "1008": 10, "1003": -1 } };
+    doc.foodFavorites = toggleFavorite([], long).list;
+    expect(() => validate(doc)).not.toThrow();
+    expect(doc.foodFavorites[0].n).toEqual({ "1008": 10 });
+  });
+
   test("deleting removes the favourite copy and the saved units; unknown ids give nothing", () => {
     const lists = {
       customFoods: [food("food-a"), food("food-b")],
