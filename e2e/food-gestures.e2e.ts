@@ -223,12 +223,21 @@ describe("meal card morph", () => {
     const app = await openApp({ host: { documents: { guest: seedDocument(journal) } } });
     const page = await openDay(app);
     const card = '.meal-section[data-meal="早餐"] .meal-records';
-    await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
-    expect(await page.$eval(card, (c) => [c.classList.contains("is-transitioning"), c.getAnimations({ subtree: true }).length > 0])).toEqual([true, true]);
+    // Read in the same task as the tap, so a slow round trip cannot miss the running morph.
+    const during = await page.evaluate((s) => {
+      document.querySelector<HTMLElement>('.meal-section[data-meal="早餐"] .meal-toggle-button')!.click();
+      const c = document.querySelector(s)!;
+      return [c.classList.contains("is-transitioning"), c.getAnimations({ subtree: true }).length > 0];
+    }, card);
+    expect(during).toEqual([true, true]);
     await page.waitForFunction((s) => !document.querySelector(s)?.classList.contains("is-transitioning"), card, { timeout: 3000 });
     expect(await page.$eval(card, (c) => [c.classList.contains("is-collapsed"), (c as HTMLElement).style.height, c.querySelectorAll(".meal-row-ghost").length])).toEqual([false, "", 0]);
-    // Collapsing twice in quick succession ends in the collapsed form.
+    // A row swiped open closes when its card changes form.
+    await mouseSwipe(page, '.food-log-item[data-entry="e1"] .food-log-row', -50);
+    expect(await isOpen(page, '.food-log-item[data-entry="e1"]')).toBe(true);
     await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
+    expect(await isOpen(page, '.food-log-item[data-entry="e1"]')).toBe(false);
+    // Toggling twice more in quick succession ends in the collapsed form.
     await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
     await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
     await page.waitForFunction((s) => !document.querySelector(s)?.classList.contains("is-transitioning"), card, { timeout: 3000 });
