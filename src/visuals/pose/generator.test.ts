@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { rigPose } from "./generator";
-import { basePose } from "./rig";
+import { basePose, ik } from "./rig";
 import type { RigPose } from "./types";
-import { dist3, sub3 } from "./vector";
+import { dist3, sub3, type Vec3 } from "./vector";
 
 const close = (actual: readonly number[], expected: readonly number[], digits = 4) =>
   actual.forEach((v, k) => expect(v, `component ${k} of [${actual}]`).toBeCloseTo(expected[k], digits));
@@ -286,4 +286,32 @@ test("every call builds a fresh pose", () => {
   a.hip[1] = 99;
   expect(rigPose("squat@bar", 0.5).arms[0].end[0]).not.toBe(99);
   expect(rigPose("squat@bar", 0.5).hip[1]).not.toBe(99);
+});
+
+describe("dumbbell clearance", () => {
+  // A plain curl is the dumbbell curl before the clearance, so each phase shows one case.
+  test("a low hand is aimed out to 0.32, a high one stays, and in between it goes part of the way", () => {
+    const seen = new Set<string>();
+    for (let k = 0; k <= 20; k++) {
+      const q = k / 20;
+      const plain = rigPose("curl", q);
+      const loaded = rigPose("curl@db", q);
+      for (const [i, s] of [[0, -1], [1, 1]] as const) {
+        const hand = plain.arms[i].end;
+        const c = Math.min(1, Math.max(0, (plain.hip[1] + 0.24 - hand[1]) / 0.12));
+        const b = c * c * (3 - 2 * c);
+        seen.add(b === 0 ? "stays" : b === 1 ? "full" : "part");
+        const target: Vec3 = [hand[0] + (0.32 * s - hand[0]) * b, hand[1], hand[2]];
+        const limb = plain.arms[i];
+        const expected = b === 0 ? limb : { root: limb.root, ...ik(limb.root, target, 0.29, 0.27, sub3(limb.joint, limb.root)) };
+        close(loaded.arms[i].end, expected.end, 9);
+      }
+    }
+    expect([...seen].sort()).toEqual(["full", "part", "stays"]);
+  });
+
+  test.each(["lateral@db", "swing@kb", "pushup@db", "curl@db,shared-load"])("%s is left alone", (type) => {
+    const [family] = type.split("@");
+    expect(rigPose(type, 0.2).arms).toEqual(rigPose(family === "curl" ? "curl@shared-load" : family, 0.2).arms);
+  });
 });
