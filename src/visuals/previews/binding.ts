@@ -30,7 +30,9 @@ function visibilityObserver(): IntersectionObserver | null {
                 bindPicture(entry.target as HTMLImageElement);
               }
             },
-            { rootMargin: NEAR_VIEWPORT },
+            // The pages scroll inside their own boxes, which clip what the viewport margin would
+            // reach; the scroll margin widens those clips by the same amount.
+            { rootMargin: NEAR_VIEWPORT, scrollMargin: NEAR_VIEWPORT } as IntersectionObserverInit,
           )
         : null;
   }
