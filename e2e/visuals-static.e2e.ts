@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page, Route } from "playwright-core";
 import { closeBrowser, openApp, type App, type OpenOptions } from "./harness";
-import { activeWorkout, nav, seedDocument, tap } from "./steps";
+import { activeWorkout, nav, seedDocument, tap, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -114,6 +114,10 @@ describe("binding order", () => {
     expect(await surface.evaluate((c: HTMLCanvasElement) => [...c.getContext("2d")!.getImageData(0, 0, 1, 1).data])).toEqual([200, 200, 200, 200]);
     expect((await pictureState(page)).every((p) => p.hidden && p.src === "")).toBe(true);
     expect((await app.hostCalls("motionPixels")).map((c) => c.args)).toEqual([[BENCH_KEY]]);
+    // A layer render runs the binding pass again over the same cards: nothing is bound twice.
+    await page.locator('[data-action="edit-info"]').first().click();
+    await page.waitForSelector("#modal-root .sheet");
+    expect(await page.locator(".workout-page canvas.human-pixel-preview").count()).toBe(2);
     await app.close();
   });
 
@@ -269,6 +273,28 @@ describe("training heat map", () => {
     }
     expect(await heat("neck")).toEqual(["#e8ebef"]);
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe.each(["en-US", "ja-JP"])("in %s", (language) => {
+  test("the detail sheet and the heat map leave nothing untranslated", async () => {
+    const app = await openApp({ host: { documents: { guest: seedDocument({ settings: { language } }) } } });
+    const { page } = app;
+    const clean = translationCheck(page, language);
+    await tap(page, "detail", { id: BENCH });
+    await page.waitForSelector(".muscle-card .anatomy");
+    await clean("strength detail");
+    await page.click('[data-action="close-modal"]');
+    await tap(page, "detail", { id: "sport-001" });
+    await page.waitForSelector(".muscle-card .anatomy");
+    await clean("sport detail");
+    await page.click('[data-action="close-modal"]');
+    await nav(page, "history");
+    await page.click('[data-action="history-stats"]');
+    await clean("heat map");
+    const captions = await page.locator(".heat-card .anatomy text").allTextContents();
+    expect(captions).toEqual(language === "en-US" ? ["Front", "Back"] : ["前面", "背面"]);
     await app.close();
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { motionProfile } from "../classification/motion";
+import { packagedPreviewKeys } from "../../../tools/preview-keys";
 import { catalogPreviewKeys } from "./catalog_keys";
 import { humanPreviewKey } from "./key";
 
@@ -24,7 +25,7 @@ describe("preview key", () => {
 });
 
 describe("catalogue preview keys", () => {
-  const all = catalogPreviewKeys(strength, sports);
+  const all = packagedPreviewKeys();
   const keys = new Set(all.map((item) => item.key));
 
   test("hold every packaged exercise's key once, each with its own type and label", () => {
