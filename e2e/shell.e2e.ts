@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
@@ -6,7 +7,8 @@ import { activeWorkout, seedDocument, storedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);
 
-const STYLE_ORDER = ["base", "workout", "choices", "library", "pages", "widgets", "food", "profile", "appearance", "update", "feedback", "account", "language", "material3"];
+// The style sheets in the order the page's source lists them; the built page joins them in it.
+const STYLE_ORDER = [...readFileSync(new URL("../index.html", import.meta.url), "utf8").matchAll(/<link rel="stylesheet" href="\.\/styles\/([\w-]+)\.css">/g)].map((m) => m[1]);
 const LOAD_ERROR = "本机数据读取异常，请从备份恢复。原始文件不会被覆盖。";
 const TOO_LARGE = "备份文件过大（上限 20 MB）";
 
@@ -44,6 +46,7 @@ describe("start-up", () => {
     const joined = await page.evaluate(async () => (await fetch("./styles/app.css")).text());
     const order = [...joined.matchAll(/^\/\* ([\w-]+)\.css \*\/$/gm)].map((m) => m[1]);
     expect(order).toEqual(STYLE_ORDER);
+    expect([STYLE_ORDER[0], STYLE_ORDER.at(-1)]).toEqual(["base", "material3"]);
     expect(skeleton.policy).toContain("script-src 'self'");
     expect(skeleton.policy).toContain("object-src 'none'");
     expect(skeleton.policy).toContain("base-uri 'none'");
