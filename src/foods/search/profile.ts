@@ -90,11 +90,6 @@ export function profile(food: RankableFood): SearchProfile {
   return found;
 }
 
-/** Builds the profile of every food now, so that the first keystroke finds them ready. */
-export function prepareFoodSearch(items: readonly RankableFood[]): void {
-  for (const item of items) profile(item);
-}
-
 export type ProfileList = "fields" | "identity" | "name";
 
 /** Whether a term stands in one of the profile's lists (the fields by default). */

@@ -1,6 +1,7 @@
 // The one food ranking: every list that answers a typed query is filtered and ordered here.
 // A food that contradicts the plan is dropped; every other food is scored on a fixed ladder of
 // match strengths plus adjustments.
+import { candidates, listIndex } from "./candidates";
 import { inProfile, nameGroups, processedFood, profile, type SearchProfile } from "./profile";
 import { queryPlan, type QueryPlan } from "./plan";
 import { FOOD_GROUPS } from "./terms";
@@ -122,14 +123,20 @@ let idOrder: Intl.Collator | undefined;
 /** The foods that match a query, best first; with an empty query all of them in their order. */
 export function rankFoods<T extends RankableFood>(items: readonly T[], query: unknown, category = ""): T[] {
   const plan = queryPlan(query);
-  const pool = category ? items.filter((item) => item.category === category) : [...items];
-  if (plan.q === "") return pool;
+  if (plan.q === "") return category ? items.filter((item) => item.category === category) : [...items];
   const tests = testsOf(plan);
   const scored: { item: T; score: number; index: number }[] = [];
-  for (let index = 0; index < pool.length; index++) {
-    const s = scoreWith(pool[index], tests);
-    if (s >= 0) scored.push({ item: pool[index], score: s, index });
-  }
+  const consider = (index: number) => {
+    const item = items[index];
+    if (category && item.category !== category) return;
+    const s = scoreWith(item, tests);
+    if (s >= 0) scored.push({ item, score: s, index });
+  };
+  // A long list is narrowed down through its index; positions stay those of the given list.
+  const list = listIndex(items);
+  const narrowed = list ? candidates(list, plan) : undefined;
+  if (narrowed) for (const index of narrowed) consider(index);
+  else for (let index = 0; index < items.length; index++) consider(index);
   nameOrder ??= new Intl.Collator("zh-CN");
   idOrder ??= new Intl.Collator();
   const idOf = (item: RankableFood) => String(item.id ?? item.key ?? "");
