@@ -5,6 +5,7 @@ import { installFoodPictures, warmFoodThumbnails } from "../pictures";
 import { entriesOn } from "./day_rules";
 import { showDate } from "./actions";
 import { diet, setDietContext } from "./state";
+import { installNutrientCard } from "./nutrient_slot";
 
 type Listener = (event: Event) => void;
 const inputs: Record<string, Listener> = {};
@@ -30,6 +31,7 @@ const byId = <T>(table: Record<string, T>, event: Event): T | undefined => {
 let installed = false;
 
 export function installDiet(context: DietContext): void {
+  if (!installed) installNutrientCard();
   setDietContext(context);
   if (installed) return;
   installed = true;
