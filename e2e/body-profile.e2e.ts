@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { nav, seedDocument, storedDocument, tap } from "./steps";
+import { nav, seedDocument, storedDocument, tap, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -181,4 +181,34 @@ test("the TDEE explainer shows the saved profile's line and the conceptual ring"
   expect(await page.locator("#modal-root .sheet-footer").count()).toBe(0);
   expect(app.errors).toEqual([]);
   await app.close();
+});
+
+describe.each(["en-US", "ja-JP"])("in %s", (language) => {
+  test("the body card, editor, pad, chooser and explainer leave no Chinese untranslated", async () => {
+    const bodyProfile = { ...WORKED, bodyFat: 18, activityPrevious: 1.8 };
+    const app = await openApp({ host: { documents: { guest: seedDocument({ bodyProfile, settings: { language } }) } } });
+    const { page } = app;
+    const clean = translationCheck(page, language);
+    await nav(page, "profile");
+    await clean("body card");
+    await page.click('.body-card .body-figure >> nth=0');
+    await clean("editor");
+    await page.click('[data-action="body-energy-mode"][data-mode="manual"]');
+    await clean("editor in manual mode");
+    await page.click('[data-action="body-field"][data-field="height"]');
+    await clean("number pad");
+    await page.click('[data-action="body-pad-done"]');
+    await page.click('[data-action="body-save"]');
+    await clean("manual energy refused");
+    await page.click('#modal-root [data-action="bmr-info"]');
+    await page.click("#modal-root .body-sources summary");
+    await clean("model chooser");
+    await page.click('#modal-root [data-action="close-modal"]');
+    await page.click('#modal-root [data-action="close-modal"]');
+    await tap(page, "tdee-info");
+    await page.click("#modal-root .body-sources summary");
+    await clean("TDEE explainer");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

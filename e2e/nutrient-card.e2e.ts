@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App, type OpenOptions } from "./harness";
-import { localDate, seedDocument } from "./steps";
+import { localDate, seedDocument, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -219,6 +219,36 @@ describe("meal add menu", () => {
     await card(page).locator('.meal-add-tile[data-meal="午餐"]').click();
     expect(await menu(page).isHidden()).toBe(true);
     await page.waitForSelector('#modal-root [data-kind="food-picker"]');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe.each(["en-US", "ja-JP"])("in %s", (language) => {
+  test("the card, its layers and the add menu leave no Chinese untranslated", async () => {
+    const meals = [
+      entry({ ...usda("usda-1", "苹果", { "1008": 100, "1005": 20, "1079": 5, "1106": 3, "1087": 10 }), en: "Apples, raw" }, 200),
+      entry(food("f2", "香蕉", { "1008": 10 }, { en: "Banana" }), 100),
+    ];
+    const app = await openApp({ host: { documents: { guest: seedDocument({ meals, bodyProfile: WORKED, settings: { language } }) } } });
+    const { page } = app;
+    const clean = translationCheck(page, language);
+    await page.click('.bottom-nav [data-page="history"]');
+    await page.click('[data-action="records-diet"]');
+    await page.waitForSelector("[data-nutrient-card]");
+    await card(page).locator(".nutrient-help summary").click();
+    await clean("card");
+    await card(page).locator('[data-nutrient-tab="minerals"]').click();
+    await card(page).locator('[data-action="nutrient-more"][data-group="minerals"]').click();
+    await clean("minerals layer");
+    await page.click('#modal-root [data-action="close-modal"]');
+    await page.waitForFunction(() => !document.body.classList.contains("modal-open"));
+    await card(page).locator('[data-action="daily-nutrient-data"]').click();
+    await clean("table layer");
+    await page.click('#modal-root [data-action="close-modal"]');
+    await page.waitForFunction(() => !document.body.classList.contains("modal-open"));
+    await card(page).locator(".meal-add-trigger").click();
+    await clean("add menu");
     expect(app.errors).toEqual([]);
     await app.close();
   });
