@@ -42,6 +42,11 @@ function onActivityChange(event: Event): void {
   if (line) line.textContent = maintenanceEstimate(bodyValues(values)).explanation;
 }
 
+/** After a pad key: the open pad's value and readout, written in place. */
+export function sync(): void {
+  syncPad(top("body-number-pad"));
+}
+
 export const bodyModal: LayerRenderer = (layer) => {
   if (layer.kind === "tdee-info") return tdeeModal(state.bodyProfile);
   return editorModal(layer) ?? chooserModal(layer);
@@ -81,7 +86,7 @@ export const bodyActions: ActionTable = {
     pad.replace = false;
     if (next === null) return;
     values[field.key] = next;
-    syncPad(pad);
+    sync();
   },
   "body-clear": () => {
     const pad = top("body-number-pad");
@@ -89,7 +94,7 @@ export const bodyActions: ActionTable = {
     if (!pad || !field) return;
     delete (pad.values as WorkingValues)[field.key];
     pad.replace = true;
-    syncPad(pad);
+    sync();
   },
   "body-pad-step": (el) => {
     const pad = top("body-number-pad");
