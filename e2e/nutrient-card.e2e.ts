@@ -14,8 +14,17 @@ const usda = (id: string, name: string, n: Record<string, number>) => food(id, n
 let serial = 0;
 const entry = (f: Json, grams: number, meal = "午餐", date = TODAY) => ({ id: `m${serial++}`, date, meal, grams, food: f });
 
+/** An empty offline catalogue: these flows use only seeded entries and own foods. */
+async function emptyCatalogue(app: App): Promise<void> {
+  const files: Record<string, string> = { "foods.json": '{"source":"","nutrients":{},"foods":[]}', "tfda-local-foods.json": "{}", "off-china-cache.json": "{}" };
+  for (const [name, body] of Object.entries(files)) {
+    await app.context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: "application/json", body }));
+  }
+}
+
 async function openDiet(meals: unknown[], bodyProfile: Json = WORKED, options: OpenOptions = {}): Promise<App> {
   const app = await openApp({ host: { documents: { guest: seedDocument({ meals, bodyProfile }) } }, ...options });
+  await emptyCatalogue(app);
   await app.page.click('.bottom-nav [data-page="history"]');
   await app.page.click('[data-action="records-diet"]');
   await app.page.waitForSelector("[data-nutrient-card]");
@@ -212,13 +221,32 @@ describe("meal add menu", () => {
     await app.close();
   });
 
-  test("a meal tile closes the menu at once and opens the food picker", async () => {
-    const app = await openDiet([]);
+  test("a meal tile closes the menu at once and logs to the chosen meal; the rings follow", async () => {
+    const egg = food("food-egg", "鸡蛋", { "1008": 143, "1003": 12.56, "1004": 9.51, "1005": 0.72 }, { en: "Egg, whole, raw, fresh" });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: [egg], bodyProfile: WORKED }) } } });
+    await emptyCatalogue(app);
     const { page } = app;
+    await page.click('.bottom-nav [data-page="history"]');
+    await page.click('[data-action="records-diet"]');
     await trigger(page).click();
     await card(page).locator('.meal-add-tile[data-meal="午餐"]').click();
     expect(await menu(page).isHidden()).toBe(true);
-    await page.waitForSelector('#modal-root [data-kind="food-picker"]');
+    await page.waitForSelector("#food-search");
+    await page.click('[data-action="food-tab"][data-tab="mine"]');
+    await page.fill("#food-search", "鸡蛋");
+    await page.click('#food-results [data-action="food-open"][data-id="food-egg"]');
+    await page.waitForSelector(".entry-save");
+    expect(await page.textContent(".entry-save")).toBe("加入午餐");
+    for (const key of "200") await page.click(`.keypad [data-key="${key}"]`);
+    await page.click(".entry-save");
+    await page.waitForFunction(() => document.getElementById("toast")?.textContent === "饮食记录已保存");
+    // The picker stays open for the same meal; back closes it.
+    await page.evaluate(() => (window as any).App.back());
+    await page.waitForFunction(() => !document.body.classList.contains("modal-open"));
+    expect(await page.textContent('.meal-section[data-meal="午餐"] .meal-energy')).toBe("286.00kcal");
+    expect(await card(page).locator('[data-nutrient-panel="macro"] .ring-energy').textContent()).toBe("286.00");
+    expect(await card(page).locator('[data-nutrient-panel="macro"] .nutrient-ring path').count()).toBe(3);
+    expect((await legend(page, "macro")).map((r) => r.total)).toEqual(["1.44 g", "25.12 g", "19.02 g", "— g"]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -231,6 +259,7 @@ describe.each(["en-US", "ja-JP"])("in %s", (language) => {
       entry(food("f2", "香蕉", { "1008": 10 }, { en: "Banana" }), 100),
     ];
     const app = await openApp({ host: { documents: { guest: seedDocument({ meals, bodyProfile: WORKED, settings: { language } }) } } });
+    await emptyCatalogue(app);
     const { page } = app;
     const clean = translationCheck(page, language);
     await page.click('.bottom-nav [data-page="history"]');
