@@ -130,6 +130,44 @@ describe("logging a food", () => {
   });
 });
 
+describe("the offline catalogue", () => {
+  test("鸡蛋 puts an egg row first or near first; 150 g of it makes the day 1.5 × its energy per 100 g", async () => {
+    const app = await openApp({ host: { documents: { guest: seedDocument() } } });
+    const page = await openPicker(app);
+    await page.waitForSelector("#food-results .food-row", { timeout: 20_000 });
+    await page.fill("#food-search", "鸡蛋");
+    await page.waitForFunction(() => document.querySelector("#food-results .picker-count")?.textContent?.startsWith("本机"));
+    const rows = await page.$$eval("#food-results [data-action='food-open']", (b) => b.slice(0, 3).map((x) => [x.getAttribute("data-id"), x.querySelector("b")?.textContent ?? ""]));
+    const first = rows.find(([, name]) => (name ?? "").includes("蛋"));
+    expect(first, JSON.stringify(rows)).toBeTruthy();
+    await page.click(`#food-results [data-action="food-open"][data-id="${first![0]}"]`);
+    await keys(page, "150");
+    await page.click(".entry-save");
+    await toastSays(page, "饮食记录已保存");
+    const [entry] = (await storedDocument(app)).meals;
+    expect(entry).toMatchObject({ grams: 150, food: { id: first![0] } });
+    await closeSheets(page);
+    const expected = (1.5 * entry.food.n["1008"]).toFixed(2);
+    expect(await dayEnergy(page)).toBe(`${expected}kcal`);
+    await app.close();
+  });
+
+  test("in English the picker finds egg", async () => {
+    const app = await openApp({ host: { documents: { guest: seedDocument({ settings: { language: "en-US" } }) } } });
+    const page = await openPicker(app);
+    await page.waitForSelector("#food-results .food-row", { timeout: 20_000 });
+    await page.fill("#food-search", "egg");
+    await page.waitForFunction(() => document.querySelectorAll("#food-results .food-row").length > 0);
+    const seconds = await page.$$eval("#food-results .food-row small:first-of-type", (s) => s.slice(0, 5).map((x) => x.textContent ?? ""));
+    expect(seconds.some((t) => /egg/i.test(t)), seconds.join(" | ")).toBe(true);
+    // Catalogue category names are the catalogue's own texts; every other text must be English.
+    const categories = await page.$$eval("#food-results .food-row small:first-of-type", (s) => s.map((x) => x.textContent ?? ""));
+    const left = await page.evaluate(() => (window as any).__lofdrinLocalizationAudit(document.getElementById("modal-root")).untranslated as string[]);
+    expect(left.filter((t) => !categories.includes(t))).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("refusals", () => {
   test("zero, an empty amount and a weight of a liquid without density are refused and nothing is saved", async () => {
     const app = await openApp({ host: { documents: { guest: seedDocument(library) } } });
@@ -198,5 +236,8 @@ test("the picker and the editor read in English", async () => {
   await check("entry editor");
   await page.click('[data-action="portion-new"]');
   await check("package unit editor");
+  await closeSheets(page);
+  await page.click('[data-action="food-data"]');
+  await check("data page");
   await app.close();
 });
