@@ -3,7 +3,7 @@ import type { ActionTable } from "../../journal/context";
 import { state } from "../../journal/record_store";
 import { recordYears } from "../../journal/record_years";
 import { dayStep } from "../../journal/stats";
-import { closeMealAddMenu } from "../hooks";
+import { closeMealAddMenu, toggleMealAddMenu } from "../add_menu/meal_add_menu";
 import { loadFoods } from "../food_source";
 import { diet, dietContext, expandedMeals, mealKey, resetFoodSearch } from "./state";
 import { saveDietChange } from "./save";
@@ -91,6 +91,8 @@ export const journalActions: ActionTable = {
     dietContext()?.render();
     dietContext()?.toast("已删除这笔食物记录");
   },
+  "meal-add-menu": (el) => toggleMealAddMenu(el),
+  "meal-add-choice": (el) => journalActions["diet-add"](el),
   "nutrient-more": (el) => dietContext()?.push({ kind: "nutrient-group", group: el.dataset.group ?? "", date: diet.date }),
   "daily-nutrient-data": () => dietContext()?.push({ kind: "daily-nutrient-data", date: diet.date }),
 };

@@ -5,6 +5,7 @@ import { installFoodPictures, warmFoodThumbnails } from "../pictures";
 import { entriesOn } from "./day_rules";
 import { showDate } from "./actions";
 import { diet, setDietContext } from "./state";
+import { installNutrientCard } from "./nutrient_slot";
 
 type Listener = (event: Event) => void;
 const inputs: Record<string, Listener> = {};
@@ -43,6 +44,7 @@ function photoPicked(event: Event, context: DietContext): void {
 }
 
 export function installDiet(context: DietContext): void {
+  if (!installed) installNutrientCard();
   setDietContext(context);
   if (installed) return;
   installed = true;
