@@ -76,7 +76,7 @@ export function localState(value: unknown, settings?: Obj): RecordState {
     if (key === "restUntil" || (ACCOUNT_SETTINGS as readonly string[]).includes(key)) continue;
     kept[key] = item;
   }
-  const copy: Obj = value === undefined || value === null ? defaults() : cloudState(value);
+  const copy = (value === undefined || value === null ? defaults() : cloudState(value)) as unknown as Obj;
   const merged: Obj = { ...defaults().settings };
   for (const [key, item] of Object.entries((copy.settings as Obj) ?? {})) merged[key] = item;
   for (const [key, item] of Object.entries(kept)) merged[key] = item;
