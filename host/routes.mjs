@@ -5,8 +5,10 @@
 /**
  * @typedef {import("node:http").IncomingMessage} Request
  * @typedef {import("node:http").ServerResponse} Response
- * @typedef {{ method: string, path: string | RegExp, handle: (req: Request, res: Response, url: URL) => void | Promise<void> }} Route
+ * @typedef {{ method: string, path: string | RegExp, when?: () => boolean, handle: (req: Request, res: Response, url: URL) => void | Promise<void> }} Route
  */
+
+import { ACCOUNT_ROUTES } from "./account/routes.mjs";
 
 /** @type {Route[]} */
 export const ROUTES = [
@@ -15,6 +17,8 @@ export const ROUTES = [
     path: "/host/health",
     handle: (_req, res) => sendJson(res, 200, { ok: true }),
   },
+  // The account service and, when a setting asks, its connected configuration.
+  ...ACCOUNT_ROUTES,
 ];
 
 /**
@@ -35,6 +39,8 @@ export function sendJson(res, status, body) {
  */
 export function findRoute(method, pathname) {
   return ROUTES.find((route) =>
-    route.method === method && (typeof route.path === "string" ? route.path === pathname : route.path.test(pathname)),
+    route.method === method &&
+    (typeof route.path === "string" ? route.path === pathname : route.path.test(pathname)) &&
+    (route.when?.() ?? true),
   );
 }
