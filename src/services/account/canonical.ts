@@ -7,10 +7,12 @@ const MAX_INDEX = 4294967294;
 // Only what JSON requires: quotation mark, reverse solidus and the control characters. Lone
 // surrogates stay as they are (JSON.stringify would escape them).
 const NEEDS_ESCAPE = /["\\\u0000-\u001f]/g;
+const HAS_ESCAPE = /["\\\u0000-\u001f]/;
 
 const isIndex = (key: string): boolean => INDEX_KEY.test(key) && Number(key) <= MAX_INDEX;
 
 function writeString(value: string): string {
+  if (!HAS_ESCAPE.test(value)) return `"${value}"`;
   return `"${value.replace(NEEDS_ESCAPE, (c) => JSON.stringify(c).slice(1, -1))}"`;
 }
 
