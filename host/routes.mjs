@@ -1,14 +1,14 @@
 // @ts-check
 // The relative routes the native host answers beside the page. Each entry names a method,
 // a path below the page's folder and a handler; later services add their own entries here.
+import { handleImage } from "./image_route.mjs";
+import { ACCOUNT_ROUTES } from "./account/routes.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} Request
  * @typedef {import("node:http").ServerResponse} Response
  * @typedef {{ method: string, path: string | RegExp, when?: () => boolean, handle: (req: Request, res: Response, url: URL) => void | Promise<void> }} Route
  */
-
-import { ACCOUNT_ROUTES } from "./account/routes.mjs";
 
 /** @type {Route[]} */
 export const ROUTES = [
@@ -19,6 +19,13 @@ export const ROUTES = [
   },
   // The account service and, when a setting asks, its connected configuration.
   ...ACCOUNT_ROUTES,
+  { method: "GET", path: "/nutrition/image", handle: handleImage },
+  // Keep last: a food route the stand-in does not answer yet answers as an unavailable service.
+  {
+    method: "GET",
+    path: /^\/nutrition\//,
+    handle: (_req, res) => sendJson(res, 503, { error: "service unavailable" }),
+  },
 ];
 
 /**
