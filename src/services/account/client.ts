@@ -2,7 +2,8 @@
 // time, through the host's relay when it offers one, else over the relative web routes the host
 // answers. The bearer token of the web routes lives only in this tab's session store.
 
-import { host } from "../../journal/host";
+import type { AccountOperation } from "../../journal/host";
+import { HOST_EVENTS, accountInfo, accountRequest as hostAccountRequest, awaitHostAnswer, offers } from "../native";
 import { WEB_SESSION_KEY, readWebSession, type WebSession } from "../web_session";
 
 export type Operation = "register" | "login" | "recover" | "me" | "logout" | "password" | "load" | "save";
@@ -92,9 +93,9 @@ export function clearWebSession(): void {
 /** Whether the service can be used and who is signed in; at once, never failing. */
 export function accountSession(): AccountInfo {
   try {
-    const h = host();
-    if (h && typeof h.accountInfo === "function") {
-      const info: unknown = JSON.parse(String(h.accountInfo()));
+    const hostInfo = accountInfo();
+    if (hostInfo !== undefined) {
+      const info: unknown = JSON.parse(hostInfo);
       if (typeof info !== "object" || info === null) return { configured: false };
       return info as AccountInfo;
     }
@@ -126,34 +127,15 @@ export async function accountConfiguration(): Promise<AccountInfo> {
   return accountSession();
 }
 
-function viaHost(operation: Operation, payload: unknown): Promise<AccountResult> {
-  const h = host()!;
+async function viaHost(operation: Operation, payload: unknown): Promise<AccountResult> {
   const id = requestId();
-  return new Promise((done, fail) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      window.removeEventListener("account-result", listen);
-    };
-    function listen(event: Event): void {
-      const detail = (event as CustomEvent).detail as AccountResult | undefined;
-      if (!detail || typeof detail !== "object" || detail.request !== id) return;
-      stop();
-      done(detail);
-    }
-    window.addEventListener("account-result", listen);
-    timer = setTimeout(() => {
-      stop();
-      fail(new AccountError("ACCOUNT_UNAVAILABLE"));
-    }, HOST_TIMEOUT_MS);
-    try {
-      h.accountRequest!(id, operation as never, JSON.stringify(payload));
-    } catch (error) {
-      stop();
-      console.warn("Host account request failed:", error instanceof Error ? error.name : "error");
-      fail(new AccountError("ACCOUNT_UNAVAILABLE"));
-    }
-  });
+  try {
+    return await awaitHostAnswer<AccountResult>(HOST_EVENTS.account, id, HOST_TIMEOUT_MS, () => hostAccountRequest(id, operation as AccountOperation, JSON.stringify(payload)));
+  } catch (error) {
+    // A time-out or a host call that threw; a later answer is ignored.
+    console.warn("Host account request failed:", error instanceof Error ? error.name : "error");
+    throw new AccountError("ACCOUNT_UNAVAILABLE");
+  }
 }
 
 async function viaWeb(operation: Operation, payload: unknown): Promise<AccountResult> {
@@ -192,8 +174,7 @@ async function viaWeb(operation: Operation, payload: unknown): Promise<AccountRe
 async function run(operation: Operation, payload: unknown): Promise<AccountResult> {
   if (!Object.hasOwn(paths, operation)) throw new AccountError("INVALID_REQUEST");
   if (!accountSession().configured) throw new AccountError("ACCOUNT_NOT_CONFIGURED");
-  const h = host();
-  const result = h && typeof h.accountRequest === "function" ? await viaHost(operation, payload) : await viaWeb(operation, payload);
+  const result = offers("accountRequest") ? await viaHost(operation, payload) : await viaWeb(operation, payload);
   if (result.ok === true) return result;
   throw new AccountError(typeof result.code === "string" && result.code ? result.code : "ACCOUNT_UNAVAILABLE");
 }

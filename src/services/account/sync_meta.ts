@@ -1,7 +1,7 @@
 // What this device knows of each account's cloud copy (`SyncMeta`), and who claimed the
 // signed-out records. Both live in the persistent store; the host keeps the owner when it can.
 
-import { host } from "../../journal/host";
+import { accountClaimGuest, accountGuestOwner } from "../native";
 
 export interface PendingUpload {
   id: string;
@@ -66,8 +66,7 @@ const ACCOUNT_ID = /^[0-9a-f]{64}$/;
 /** The account that claimed the signed-out records; "" when none or unreadable. */
 export function owner(): string {
   try {
-    const h = host();
-    const value = h && typeof h.accountGuestOwner === "function" ? String(h.accountGuestOwner() ?? "") : (persistent().getItem(GUEST_OWNER_KEY) ?? "");
+    const value = accountGuestOwner() ?? persistent().getItem(GUEST_OWNER_KEY) ?? "";
     return ACCOUNT_ID.test(value) ? value : "";
   } catch {
     return "";
@@ -77,8 +76,8 @@ export function owner(): string {
 /** Claims the signed-out records for an account; false when another account owns them or the store refused. */
 export function claim(accountId: string): boolean {
   try {
-    const h = host();
-    if (h && typeof h.accountClaimGuest === "function") return h.accountClaimGuest(accountId) === true;
+    const answer = accountClaimGuest(accountId);
+    if (answer !== undefined) return answer;
     const current = owner();
     if (current && current !== accountId) return false;
     persistent().setItem(GUEST_OWNER_KEY, accountId);
