@@ -244,7 +244,7 @@ export async function submit(form: HTMLFormElement): Promise<void> {
 }
 
 /** After a successful sign-in: the user's workspace, the guarded pull, then the code sheet or the import offer. */
-async function signIn(result: AccountResult): Promise<void> {
+export async function signIn(result: AccountResult): Promise<void> {
   const user = result.user;
   account.info = { ...accountSession(), user };
   account.suppress = true;
