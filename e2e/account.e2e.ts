@@ -196,6 +196,42 @@ describe("two phones, one account", () => {
   );
 });
 
+describe("through the host's relay", () => {
+  test("the page never holds the token; the host keeps the workspaces and the guest owner; sign-out ends its session", async () => {
+    const app = await openApp({ host: { account: {} } });
+    const { page } = app;
+    try {
+      await addPastWorkout(page, "访客训练");
+      await register(page, newPhone());
+      await page.check("#account-recovery-saved");
+      await page.click("#account-recovery-continue");
+      await page.click('[data-action="account-import-confirm"]');
+      await expect.poll(() => text(page, "#toast")).toBe("本机数据已同步到当前账号");
+      const double = () => page.evaluate(() => ({ workspace: (window as any).__hostDouble.workspace, info: JSON.parse((window as any).LofdrinHost.accountInfo()) }));
+      const signedIn = await double();
+      expect(signedIn.workspace).toMatch(/^[0-9a-f]{64}$/);
+      expect(signedIn.info.user.id).toBe(signedIn.workspace);
+      expect((await app.hostCalls("accountRequest")).map((c) => c.args[1])).toEqual(["register", "load", "load", "save"]);
+      expect((await app.hostCalls("accountClaimGuest")).map((c) => c.args[0])).toEqual([signedIn.workspace]);
+      const docs = await app.hostDocuments();
+      expect(JSON.parse(docs[signedIn.workspace]).workouts.map((w: { name: string }) => w.name)).toEqual(["访客训练"]);
+      expect(await page.evaluate(() => sessionStorage.getItem("lofdrin.account.session"))).toBeNull();
+      expect(await tokenOnlyInSession(page)).toEqual({ local: false, session: false });
+      await nav(page, "profile");
+      expect(await status(page).innerText()).toBe("已同步");
+      await page.click('[data-action="account-logout"]');
+      await page.click('[data-action="confirm-yes"]');
+      await expect.poll(() => text(page, ".account-block")).toContain("登录 / 注册");
+      const after = await double();
+      expect(after.workspace).toBe("guest");
+      expect(after.info).toEqual({ configured: true });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe("sign-in page", () => {
   test("a wrong password is refused and the guest records stay on screen", async () => {
     const phone = newPhone();

@@ -58,6 +58,8 @@ export interface HostDoubleConfig {
   answers?: Record<string, unknown>;
   /** The phone's dark mode, as systemDark answers it. */
   dark?: boolean;
+  /** Adds the account relay to the stand-in service; `owner` is who claimed the guest records. */
+  account?: { configured?: boolean; owner?: string };
 }
 
 export interface OpenOptions {
