@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { localDate, nav, tap } from "./steps";
+import { localDate, nav, seedDocument, tap, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -327,19 +327,75 @@ describe("sign-in page", () => {
     await app.close();
   });
 
-  test("English: the signed-out block and the sign-in page leave no Chinese text", async () => {
-    const app = await openApp({ locale: "en-US", storage: { "lofdrin-v1": JSON.stringify({ schema: 1, settings: { language: "en-US", unit: "kg", rest: 90, autoRest: true, keepAwake: true }, workouts: [], custom: [], favorites: [] }) } });
+  test.each(["en-US", "ja-JP"])("%s: every account screen is translated", async (language) => {
+    const guest = seedDocument({ settings: { language }, workouts: [] });
+    const app = await openApp({ locale: language, host: { account: {}, documents: { guest } } });
     const { page } = app;
-    await openSignIn(page);
-    await page.click('[data-action="account-register"]');
-    await page.waitForTimeout(300);
-    const han = await page.evaluate(() => {
-      const texts: string[] = [];
-      const walk = document.createTreeWalker(document.getElementById("modal-root")!, NodeFilter.SHOW_TEXT);
-      for (let n = walk.nextNode(); n; n = walk.nextNode()) if (/[\u4e00-\u9fff]/.test(n.textContent ?? "") && !(n.parentElement?.closest("[translate=no]"))) texts.push(n.textContent!);
-      return texts;
-    });
-    expect(han).toEqual([]);
-    await app.close();
+    try {
+      const clean = translationCheck(page, language);
+      await nav(page, "profile");
+      await clean("signed-out block");
+      await openSignIn(page);
+      await clean("sign-in");
+      const placeholders = await page.$$eval("#account-form input[placeholder]", (inputs) => inputs.map((i) => i.getAttribute("placeholder")));
+      expect(placeholders).toEqual(language === "en-US" ? ["Enter your phone number", "Enter your password"] : ["電話番号を入力", "パスワードを入力"]);
+      await page.click('[data-action="account-recover"]');
+      await clean("recover");
+      await page.click('[data-action="account-register"]');
+      await page.click('#modal-root [data-action="account-policy"]');
+      await clean("explanation");
+      await page.click('[data-kind="account-policy"] [data-action="close-modal"]');
+      await page.click("#account-form .account-submit");
+      await clean("register with its hints");
+      await page.fill("#account-phone", newPhone());
+      await page.fill("#account-password", PASSWORD);
+      await page.fill("#account-confirm", "x" + PASSWORD);
+      await page.click("#account-form .account-submit");
+      await clean("mismatch message");
+      await page.fill("#account-confirm", PASSWORD);
+      await page.check("#account-consent");
+      await page.click("#account-form .account-submit");
+      await page.waitForSelector('[data-kind="account-recovery"]');
+      await clean("recovery code");
+      await page.check("#account-recovery-saved");
+      await page.click("#account-recovery-continue");
+      await expect.poll(() => page.locator('[data-kind="account-recovery"]').count()).toBe(0);
+      await page.click('.account-block [data-action="account-import"]');
+      await page.waitForSelector('[data-kind="account-import"]');
+      await clean("import sheet");
+      await page.click('[data-action="account-import-later"]');
+      await page.click('[data-action="account-password"]');
+      await clean("password change");
+      await page.click('[data-kind="account-auth"] [data-action="close-modal"]');
+      await page.click('[data-action="account-sync"]');
+      await expect.poll(() => status(page).getAttribute("data-account-status")).not.toBeNull();
+      await clean("signed-in block");
+      await page.click('[data-action="account-logout"]');
+      await clean("sign-out question");
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("guest records claimed by another account: no import offer, and the sheet only lets the user leave", async () => {
+    const guest = seedDocument({ workouts: [] , favorites: ["Barbell_Squat"] });
+    const app = await openApp({ host: { account: { owner: "f".repeat(64) }, documents: { guest } } });
+    const { page } = app;
+    try {
+      await register(page, newPhone());
+      await page.check("#account-recovery-saved");
+      await page.click("#account-recovery-continue");
+      await expect.poll(() => page.locator("#modal-root [data-kind]:not([data-dismissing])").count()).toBe(0);
+      await nav(page, "profile");
+      await page.click('.account-block [data-action="account-import"]');
+      await page.waitForSelector('[data-kind="account-import"]');
+      expect(await text(page, ".account-sheet > p")).toBe("这份本机数据已关联其他账号，请登录对应账号后同步。");
+      expect(await page.locator('[data-action="account-import-confirm"]').count()).toBe(0);
+      expect(await page.locator('[data-action="account-import-later"]').count()).toBe(1);
+      expect(await app.hostCalls("accountClaimGuest")).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -6,14 +6,13 @@ import type { AccountContext, ActionTable, Layer, ModalContent } from "../../jou
 import { icon } from "../../journal/icons";
 import { esc } from "../../journal/markup";
 import { GUEST, onStateSaved, persist, readWorkspace, state, switchWorkspace } from "../../journal/record_store";
-import { translate } from "../../languages/translate";
 import { accountRequest, accountSession, clearWebSession, type AccountResult, type Operation } from "./client";
 import { hasLocalRecords, liveDigest, localState } from "./merge";
 import { counts, message } from "./messages";
 import { account, ctx, setContext, signedIn } from "./state";
 import { changed, conflict, conflictMerge, importGuest, loaded, offerImport, stopUploadTimer, syncNow } from "./sync";
 import { owner, readMeta } from "./sync_meta";
-import { notice, setStatus, update } from "./view";
+import { notice, setStatus, show, update } from "./view";
 
 type Mode = "login" | "register" | "recover" | "password";
 const MODES: readonly Mode[] = ["login", "register", "recover", "password"];
@@ -44,7 +43,7 @@ export function accountSettingsRow(): string {
   const verified = user.phoneVerified === true ? "手机号已验证" : "手机号未验证";
   return `${heading}<div class="settings-card account-block signed-in"><div class="settings-row account-user">${icon("user", 20)}<span class="settings-row-text"><span translate="no">${esc(user.phoneMasked)}</span><small>${verified}</small></span></div>${
     account.info.expired ? row("account-open", "arrow", "重新登录") : ""
-  }${row("account-sync", "repeat", "同步账号记录", `<small data-account-status>${esc(translate(account.status))}</small>`)}${row("account-import", "upload", "同步本机旧数据")}${row(
+  }${row("account-sync", "repeat", "同步账号记录", `<small data-account-status>${esc(account.status)}</small>`)}${row("account-import", "upload", "同步本机旧数据")}${row(
     "account-password",
     "edit",
     "修改密码",
@@ -65,7 +64,7 @@ function authPage(layer: Layer): ModalContent {
   const configured = account.info.configured;
   const fields: string[] = [];
   if (mode !== "password")
-    fields.push(field("account-phone", "手机号", `type="tel" inputmode="tel" autocomplete="username" maxlength="20" required placeholder="请输入手机号" value="${esc(layer.phone ?? "")}" translate="no"`));
+    fields.push(field("account-phone", "手机号", `type="tel" inputmode="tel" autocomplete="username" maxlength="20" required placeholder="请输入手机号" value="${esc(layer.phone ?? "")}"`));
   if (mode === "password") fields.push(field("account-old", "当前密码", `type="password" autocomplete="current-password" maxlength="128" required`));
   if (mode === "recover")
     fields.push(field("account-recovery", "找回凭证", `type="text" autocomplete="off" autocapitalize="characters" spellcheck="false" maxlength="48" required placeholder="注册时保存的找回凭证"`));
@@ -120,7 +119,7 @@ function recoverySheet(layer: Layer): ModalContent {
     title: "保存找回凭证",
     body: `<div class="account-sheet"><h3 class="account-heading">请把这份凭证留在安全的地方。</h3><p>忘记密码时可用它恢复账号。找回凭证只在这里完整显示，请勿发给他人。</p><input class="account-code" id="account-recovery-code" type="text" readonly value="${esc(
       layer.code ?? "",
-    )}" translate="no" aria-label="找回凭证"><label class="account-check"><input type="checkbox" id="account-recovery-saved"><span>我已安全保存找回凭证</span></label></div>`,
+    )}" aria-label="找回凭证"><label class="account-check"><input type="checkbox" id="account-recovery-saved"><span>我已安全保存找回凭证</span></label></div>`,
     footer: `<button type="button" class="primary" id="account-recovery-continue" data-action="account-recovery-done" disabled>继续</button>`,
   };
 }
@@ -188,7 +187,7 @@ function setSubmit(form: HTMLFormElement, busy: boolean, mode: Mode): void {
   const button = form.querySelector<HTMLButtonElement>("button[type=submit]");
   if (!button || !button.isConnected) return;
   button.disabled = busy || !account.info.configured;
-  button.textContent = translate(busy ? BUSY_LABEL : SUBMITS[mode]);
+  show(button, busy ? BUSY_LABEL : SUBMITS[mode]);
 }
 
 const valueOf = (form: HTMLFormElement, id: string): string => form.querySelector<HTMLInputElement>(`#${id}`)?.value ?? "";
@@ -270,7 +269,7 @@ export async function signIn(result: AccountResult): Promise<void> {
     await loaded();
   } catch (error) {
     setStatus(message(error));
-    ctx().toast(translate(message(error)), 5000);
+    ctx().toast(message(error), 5000);
   }
   account.busy = false;
   update();
@@ -295,7 +294,7 @@ async function finishLogout(): Promise<void> {
     switchWorkspace(GUEST);
   } catch (error) {
     // A failed save has been shown by the save-error reporter; the user stays signed in.
-    if (!(error instanceof Error && error.message === SAVE_FIRST)) ctx().toast(translate(message(error)));
+    if (!(error instanceof Error && error.message === SAVE_FIRST)) ctx().toast(message(error));
     return;
   } finally {
     account.suppress = false;
