@@ -217,6 +217,26 @@ describe("uploads and pulls", () => {
   });
 });
 
+describe("sign-in", () => {
+  test("a workspace that cannot be opened fails the sign-in, keeps the guest records and ends the new session", async () => {
+    const service = newService();
+    const first = await device(service);
+    const { user } = await first.register("13800000012");
+    const d = await device(service);
+    d.save((s) => s.workouts.push(workout("guest-w")));
+    localStorage.setItem(`lofdrin.account.${user!.id}.v1`, "{not json");
+    const result = await d.client.accountRequest("login", { phone: "13800000012", password: PASSWORD });
+    await expect(d.screens.signIn(result)).rejects.toThrow();
+    expect(d.store.currentWorkspace()).toBe("guest");
+    expect(d.store.state.workouts.map((w) => w.id)).toEqual(["guest-w"]);
+    expect(d.account.info.user).toBeUndefined();
+    await expect.poll(() => sessionStorage.getItem("lofdrin.account.session")).toBeNull();
+    // The logout carried the token, so the service ended that session.
+    const logout = d.sent.find((r) => r.route === "POST logout");
+    expect(logout).toBeDefined();
+  });
+});
+
 describe("conflicts", () => {
   test("a refused upload opens the conflict sheet, stops later passes, and the merge keeps both versions", async () => {
     const service = newService();
