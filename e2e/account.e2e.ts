@@ -230,6 +230,26 @@ describe("through the host's relay", () => {
       await app.close();
     }
   });
+
+  test("a relay that never answers gives up after 35 s and the form can be sent again", async () => {
+    const app = await openApp({ host: { account: {} } });
+    const { page } = app;
+    try {
+      await page.clock.install();
+      await app.reload();
+      await app.hostBehave("accountRequest", "never");
+      await signIn(page, "13800009999");
+      await expect.poll(() => page.locator("#account-form .account-submit").innerText()).toBe("正在处理…");
+      await page.clock.fastForward(34_000);
+      expect(await message(page).innerText()).toBe("");
+      await page.clock.fastForward(1_500);
+      await expect.poll(() => message(page).innerText()).toBe("暂时无法连接账号服务，请稍后重试");
+      expect(await page.locator("#account-form .account-submit").isDisabled()).toBe(false);
+      expect(await page.evaluate(() => (window as any).__hostDouble.workspace)).toBe("guest");
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe("sign-in page", () => {

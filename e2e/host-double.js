@@ -21,7 +21,8 @@
       sessionStorage.setItem(KEY, JSON.stringify(store));
     } catch {}
   };
-  // behaviour[name]: "false" answers false, "throw" throws, "empty" answers "".
+  // behaviour[name]: "false" answers false, "throw" throws, "empty" answers ""; for accountRequest
+  // "never" takes the request and never answers.
   const wrap = (name, fn) => (...args) => {
     store.calls.push({ name, args: args.map((a) => (typeof a === "string" && a.length > 4000 ? a.slice(0, 4000) + "…" : a)) });
     keep();
