@@ -154,8 +154,6 @@ export function createAccountService(options) {
     const password = await hashSecret(/** @type {string} */ (body.password));
     const recoveryCode = newRecoveryCode();
     const recovery = await hashSecret(normalizeRecovery(recoveryCode));
-    // The phone may have been taken while hashing.
-    if (store.userByPhone(phone)) return refuse("ACCOUNT_EXISTS", 409);
     const user = {
       id: randomBytes(32).toString("hex"),
       phone,
@@ -167,7 +165,13 @@ export function createAccountService(options) {
       recovery_params: recovery.params,
       created_at: now(),
     };
-    store.createUser(user);
+    try {
+      store.createUser(user);
+    } catch (error) {
+      // Another registration took the phone while this one was hashing.
+      if (/** @type {{ code?: unknown }} */ (error)?.code === "SQLITE_CONSTRAINT_UNIQUE") return refuse("ACCOUNT_EXISTS", 409);
+      throw error;
+    }
     const session = openSession(user);
     return reply({ ok: true, token: session.token, user: publicUser(user), expiresAt: session.expiresAt, recoveryCode }, 201);
   }

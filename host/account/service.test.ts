@@ -60,6 +60,11 @@ describe("registration and sign-in", () => {
     expect(await t.call("POST", "register", body)).toEqual({ ok: false, code });
   });
 
+  test("two registrations of one phone at once: one account, the other told it exists", async () => {
+    const both = await Promise.all([t.register(), t.register()]);
+    expect(both.map((r) => (r.ok ? "ok" : r.code)).sort()).toEqual(["ACCOUNT_EXISTS", "ok"]);
+  });
+
   test("a taken phone, a wrong password and an unknown phone", async () => {
     await t.register();
     expect((await t.register()).code).toBe("ACCOUNT_EXISTS");
