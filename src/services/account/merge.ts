@@ -3,7 +3,7 @@
 // digest tells whether account content changed (`stateDigest`), and the merge of two documents
 // that never loses a record of either side (`mergeLocal`). Every operation works on copies.
 
-import { defaults, validate } from "../../journal/validation";
+import { defaults, validate, validateRecords } from "../../journal/validation";
 import type { RecordState, Settings } from "../../journal/types";
 import { canonicalText, contentHash, contentText } from "./canonical";
 
@@ -191,7 +191,8 @@ export function mergeLocal(receivingValue: unknown, incomingValue: unknown): Rec
   const settings = { ...receiving.settings };
   if (!settings.avatar && incoming.settings.avatar) settings.avatar = incoming.settings.avatar;
 
-  return validate({
+  // Built only from the copies made above, so it is checked and normalised in place.
+  return validateRecords({
     ...receiving,
     bodyProfile: mergeBody(receiving.bodyProfile as Obj, incoming.bodyProfile as Obj),
     settings,
@@ -202,5 +203,5 @@ export function mergeLocal(receivingValue: unknown, incomingValue: unknown): Rec
     favorites,
     foodFavorites,
     foodPortions,
-  });
+  }, true);
 }
