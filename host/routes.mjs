@@ -2,11 +2,12 @@
 // The relative routes the native host answers beside the page. Each entry names a method,
 // a path below the page's folder and a handler; later services add their own entries here.
 import { handleImage } from "./image_route.mjs";
+import { ACCOUNT_ROUTES } from "./account/routes.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} Request
  * @typedef {import("node:http").ServerResponse} Response
- * @typedef {{ method: string, path: string | RegExp, handle: (req: Request, res: Response, url: URL) => void | Promise<void> }} Route
+ * @typedef {{ method: string, path: string | RegExp, when?: () => boolean, handle: (req: Request, res: Response, url: URL) => void | Promise<void> }} Route
  */
 
 /** @type {Route[]} */
@@ -16,6 +17,8 @@ export const ROUTES = [
     path: "/host/health",
     handle: (_req, res) => sendJson(res, 200, { ok: true }),
   },
+  // The account service and, when a setting asks, its connected configuration.
+  ...ACCOUNT_ROUTES,
   { method: "GET", path: "/nutrition/image", handle: handleImage },
   // Keep last: a food route the stand-in does not answer yet answers as an unavailable service.
   {
@@ -43,6 +46,8 @@ export function sendJson(res, status, body) {
  */
 export function findRoute(method, pathname) {
   return ROUTES.find((route) =>
-    route.method === method && (typeof route.path === "string" ? route.path === pathname : route.path.test(pathname)),
+    route.method === method &&
+    (typeof route.path === "string" ? route.path === pathname : route.path.test(pathname)) &&
+    (route.when?.() ?? true),
   );
 }
