@@ -2,31 +2,12 @@
 // cite. Only secure addresses without credentials, port, query or fragment pass, and only from
 // the configured hosts, each with its own path form.
 
-/**
- * Host names of the three picture sources. A source whose host is empty accepts nothing; the
- * food sources fill in their hosts here when they are connected.
- */
-export const FOOD_IMAGE_HOSTS = {
-  /** Open Food Facts product pictures. */
-  openFoodFacts: "images.openfoodfacts.org",
-  /** Picture host of the national packaged-label lookup system. */
-  labelSystem: "",
-  /** Media host of the burger chain's site. */
-  burgerChain: "",
-};
+import { PICTURE_HOSTS, SOURCE_PAGE_HOSTS, type PictureHosts } from "./source_hosts";
 
-export type FoodImageHosts = typeof FOOD_IMAGE_HOSTS;
-
-/**
- * Hosts whose pages a stored food's provenance address may name (secure scheme, host, "/").
- * The food sources add the hosts they cite when they are connected.
- */
-export const SOURCE_PAGE_HOSTS: string[] = [
-  "world.openfoodfacts.org",
-  "www.mcdonalds.com.cn",
-  "data.gov.tw",
-  "fdc.nal.usda.gov",
-];
+export { SOURCE_PAGE_HOSTS };
+/** The picture hosts in use; a source whose host is empty accepts nothing. */
+export const FOOD_IMAGE_HOSTS: Readonly<PictureHosts> = PICTURE_HOSTS;
+export type FoodImageHosts = PictureHosts;
 
 const OFF_PATH = /^\/images\/products\/[A-Za-z0-9_./-]+$/;
 const LABEL_PATH = /^\/upload\/images\/(?:small|mark)\/[A-Za-z0-9_%./-]+\.(?:jpg|jpeg|png|webp)$/i;
@@ -49,9 +30,10 @@ export function foodImagePolicy(hosts: FoodImageHosts): (value: unknown) => stri
     const path = url.pathname;
     if (ENCODED_SEPARATOR.test(path)) return undefined;
     const host = url.hostname;
+    if (!host) return undefined;
     const form =
       host === hosts.openFoodFacts ? OFF_PATH : host === hosts.labelSystem ? LABEL_PATH : host === hosts.burgerChain ? CHAIN_PATH : undefined;
-    if (!host || !form || !form.test(path)) return undefined;
+    if (!form || !form.test(path)) return undefined;
     return url.href;
   };
 }

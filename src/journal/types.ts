@@ -3,6 +3,7 @@
 // carried through untouched, hence the index signatures on the open records.
 
 import type { Gradient } from "../languages/gradient";
+import type { FoodRecord } from "../foods/record/types";
 
 export type { Gradient } from "../languages/gradient";
 
@@ -136,46 +137,8 @@ export interface Settings {
   [key: string]: unknown;
 }
 
-export type FoodBasis = "g" | "ml" | "serving";
-export type FoodProvider = "nlc" | "off" | "cn-reference" | "drink-reference" | "fq" | "mcd-cn" | "tfda" | "usda";
-
-export interface FoodProvenance {
-  provider: FoodProvider;
-  recordId: string;
-  url: string;
-  checkedAt: string;
-  labelBasis?: string;
-  originalName?: string;
-  description?: string;
-  sourceRelease?: string;
-  sampleRegion?: string;
-  license?: string;
-  licenseUrl?: string;
-  referenceNote?: string;
-  servingAmount?: number;
-  [key: string]: unknown;
-}
-
-/** The fields of a stored food copy that the validator tests; the food subsystem adds more. */
-export interface FoodRecord {
-  id: string;
-  name: string;
-  en: string;
-  category: string;
-  source: string;
-  basis: FoodBasis;
-  /** Nutrient amounts by key, per 100 g, per 100 ml or per serving. */
-  n: Record<string, number>;
-  /** Label and unit by nutrient key. */
-  labels: Record<string, [string, string]>;
-  image?: string;
-  brand?: string;
-  packageText?: string;
-  servingText?: string;
-  aliases?: string[];
-  provenance?: FoodProvenance;
-  [key: string]: unknown;
-}
+// The food record is the food subsystem's; the record document holds copies of it.
+export type { FoodBasis, FoodProvenance, FoodProvider, FoodRecord } from "../foods/record/types";
 
 export interface PortionUnit {
   id: string;
