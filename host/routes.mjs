@@ -2,6 +2,8 @@
 // The relative routes the native host answers beside the page. Each entry names a method,
 // a path below the page's folder and a handler; later services add their own entries here.
 import { handleImage } from "./image_route.mjs";
+import { FOOD_ROUTES } from "./food_routes.mjs";
+import { handleScenario } from "./standin_faults.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} Request
@@ -17,6 +19,9 @@ export const ROUTES = [
     handle: (_req, res) => sendJson(res, 200, { ok: true }),
   },
   { method: "GET", path: "/nutrition/image", handle: handleImage },
+  ...FOOD_ROUTES,
+  // Test-only fault switch: answers nothing unless LOFDRIN_STANDIN_FAULTS=1, and only on loopback.
+  { method: "POST", path: /^\/__standin\/(?:scenario|reset)$/, handle: handleScenario },
   // Keep last: a food route the stand-in does not answer yet answers as an unavailable service.
   {
     method: "GET",
