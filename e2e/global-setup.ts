@@ -18,6 +18,8 @@ export default async function setup(project: TestProject) {
   process.env.LOFDRIN_ACCOUNT_DATA = join(accounts, "data");
   process.env.LOFDRIN_ACCOUNT_CONFIG = "connected";
   process.env.LOFDRIN_ACCOUNT_SCRYPT_N = "1024";
+  // Browser tests may switch the stand-in's food routes to fail, stall or answer late.
+  process.env.LOFDRIN_STANDIN_FAULTS ??= "1";
   const host = await startHost({ port: 0, quiet: true, root: process.env.LOFDRIN_DIST || undefined });
   project.provide("baseUrl", host.url);
   return async () => {

@@ -3,6 +3,8 @@
 // a path below the page's folder and a handler; later services add their own entries here.
 import { handleImage } from "./image_route.mjs";
 import { ACCOUNT_ROUTES } from "./account/routes.mjs";
+import { FOOD_ROUTES } from "./food_routes.mjs";
+import { handleScenario } from "./standin_faults.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} Request
@@ -20,6 +22,9 @@ export const ROUTES = [
   // The account service and, when a setting asks, its connected configuration.
   ...ACCOUNT_ROUTES,
   { method: "GET", path: "/nutrition/image", handle: handleImage },
+  ...FOOD_ROUTES,
+  // Test-only fault switch: answers nothing unless LOFDRIN_STANDIN_FAULTS=1, and only on loopback.
+  { method: "POST", path: /^\/__standin\/(?:scenario|reset)$/, handle: handleScenario },
   // Keep last: a food route the stand-in does not answer yet answers as an unavailable service.
   {
     method: "GET",
