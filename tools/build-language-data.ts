@@ -13,6 +13,7 @@ import { REGIONAL_HK_ONLY, REGIONAL_SHARED, REGIONAL_TW_ONLY, type WordRows } fr
 import { JA_FOOD_EXTRAS, JA_FOODS } from "./language/ja_foods";
 import { JA_EXERCISE_NAMES, JA_EXERCISE_PARTS } from "./language/ja_exercises";
 import { FOOD_NAMES } from "./language/foods";
+import { taiwanWordRows, usdaTermRows } from "./language/food_terms";
 import { motionNames, readNameTable } from "./language/motions";
 import { replacer } from "../src/languages/replacer";
 
@@ -181,7 +182,10 @@ async function main(): Promise<void> {
   };
   const hkWords = regionalWords(hk, toHk);
   const twWords = regionalWords(tw, (s) => toTw(toTwPhrases(s)));
-  const foods = FOOD_NAMES.map(([zh, en, ja]) => [
+  // Term words first, so the everyday names (with their plain English) win for the same word.
+  const everyday = [...usdaTermRows(), ...FOOD_NAMES];
+  const foodRows = [...everyday, ...taiwanWordRows(everyday)];
+  const foods = foodRows.map(([zh, en, ja]) => [
     zh,
     en,
     ja,

@@ -1,0 +1,41 @@
+// Food name rows of the language file beyond the everyday names: the words of our USDA term
+// dictionary (so Japanese names compose from USDA descriptions and Chinese names of Taiwan
+// rows find English words) and the Taiwan food words under their simplified spelling.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { hans } from "../../src/languages/folding";
+import { REGIONAL_SHARED, REGIONAL_TW_ONLY } from "./regional";
+
+type Row = readonly [string, string, string];
+
+const termFile = join(dirname(fileURLToPath(import.meta.url)), "../foods/usda-terms.tsv");
+const HAN = /[\u3400-\u9fff]/;
+
+/** [Chinese, English as USDA writes it, Japanese] of every head and detail term we can use. */
+export function usdaTermRows(): Row[] {
+  const rows: Row[] = [];
+  for (const line of readFileSync(termFile, "utf8").split("\n")) {
+    if (!line.trim() || line.startsWith("#")) continue;
+    const [kind, en = "", zh = "", ja = ""] = line.split("\t");
+    if (kind !== "head" && kind !== "detail") continue;
+    // Single characters and placed-before forms are no names of their own.
+    if ([...zh].length < 2 || zh.includes("+") || zh.includes("，") || !HAN.test(zh) || !ja.trim() || !en.trim()) continue;
+    rows.push([zh, en.trim(), ja.trim()]);
+  }
+  return rows;
+}
+
+/** Taiwan food words (simplified spelling) with the English and Japanese of their mainland word. */
+export function taiwanWordRows(known: readonly Row[]): Row[] {
+  const byChinese = new Map<string, Row>();
+  for (const row of known) byChinese.set(row[0], row);
+  const rows: Row[] = [];
+  for (const [regional, mainland] of [...REGIONAL_SHARED, ...REGIONAL_TW_ONLY]) {
+    const zh = hans(regional);
+    const target = byChinese.get(mainland);
+    if ([...zh].length < 2 || zh === mainland || byChinese.has(zh) || !target) continue;
+    rows.push([zh, target[1], target[2]]);
+  }
+  return rows;
+}
