@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
+import { activeWorkout, seedDocument } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -47,6 +48,68 @@ describe("layout fits translated labels", () => {
     const heights = await page.$$eval(".filter-row > *", (els) => els.map((e) => Math.round(e.getBoundingClientRect().height)).filter((h) => h > 0));
     expect(heights.length).toBeGreaterThan(1);
     expect(new Set(heights).size).toBe(1);
+    await app.close();
+  });
+});
+
+describe("translated names and captions fit their boxes", () => {
+  const day = new Date();
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  const set = { id: "s1", type: "work", kg: 60, reps: 8, seconds: 30, done: true };
+  const LONG = "ワンアームダンベルインクラインベンチプレスウィズポーズアンドスローエキセントリック";
+  const document = (language: string, finished = false) =>
+    seedDocument({
+      settings: { language, foodSearchHistory: [], appearance: { mode: "system", accent: "#386784" } },
+      custom: [{ id: "custom-long", name: LONG, group: "胸", equipment: "哑铃", primary: ["chest"], secondary: [], metric: "reps", photos: [] }],
+      workouts: [
+        {
+          ...activeWorkout([
+            { id: "e1", exerciseId: "Barbell_Incline_Bench_Press_-_Medium_Grip", name: "上斜杠铃卧推", metric: "reps", unit: "kg", note: "", sets: [set] },
+            { id: "e2", exerciseId: "Barbell_Squat", name: "杠铃深蹲", metric: "reps", unit: "kg", note: "", sets: [{ ...set, id: "s2" }] },
+          ]),
+          date,
+          ...(finished ? { start: "08:00", end: "09:00", status: "complete", timer: undefined } : {}),
+        },
+      ],
+    });
+  const open = (language: string, finished = false) => openApp({ locale: language, host: { documents: { guest: document(language, finished) } } });
+  /** Elements among `selector` whose content is wider than their box or that leave the screen. */
+  const spilled = (page: Page, selector: string) =>
+    page.$$eval(selector, (els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => el.textContent),
+    );
+
+  test("ja-JP: a long custom name wraps inside its row; the kind tabs and a card title stay whole", async () => {
+    const app = await open("ja-JP");
+    const { page } = app;
+    await page.click('.nav-item[data-page="profile"]');
+    await page.click('[data-action="show-custom"]');
+    await page.waitForSelector(".custom-row");
+    expect(await spilled(page, ".custom-row, .custom-row > button")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.click('.nav-item[data-page="library"]');
+    expect(await spilled(page, ".kind-tabs .filter-tab")).toEqual([]);
+    await page.click('.nav-item[data-page="train"]');
+    await page.click('[data-action="resume"]');
+    await page.waitForSelector(".entry-name strong");
+    expect(await lines(page, ".entry-name strong")).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("en-US: calendar parts and cardio equipment captions are not cut", async () => {
+    const app = await open("en-US", true);
+    const { page } = app;
+    await page.click('.nav-item[data-page="history"]');
+    await page.waitForSelector(".cal-day.has-workout small");
+    expect(await page.textContent(".cal-day.has-workout small")).toBe("Chest·Legs");
+    expect(await spilled(page, ".cal-day small")).toEqual([]);
+    await page.click('.nav-item[data-page="library"]');
+    await page.click(".kind-tabs .filter-tab >> nth=2");
+    await page.fill(".search-box input", "Air Bike");
+    await expect.poll(() => page.textContent(".sport-photo small")).toBe("Exercise bike");
+    const caption = await page.$eval(".sport-photo small", (el) => ({ text: el.textContent, cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 }));
+    expect(caption).toEqual({ text: "Exercise bike", cut: false });
     await app.close();
   });
 });

@@ -39,7 +39,11 @@ describe("start-up", () => {
     }));
     expect(skeleton.lang).toBe("zh-CN");
     expect(skeleton.look).toBe("material3");
-    expect(skeleton.sheets).toEqual(STYLE_ORDER.map((name) => `./styles/${name}.css`));
+    // The built page loads its style sheets joined into one file, in the order the page lists them.
+    expect(skeleton.sheets).toEqual(["./styles/app.css"]);
+    const joined = await page.evaluate(async () => (await fetch("./styles/app.css")).text());
+    const order = [...joined.matchAll(/^\/\* ([\w-]+)\.css \*\/$/gm)].map((m) => m[1]);
+    expect(order).toEqual(STYLE_ORDER);
     expect(skeleton.policy).toContain("script-src 'self'");
     expect(skeleton.policy).toContain("object-src 'none'");
     expect(skeleton.policy).toContain("base-uri 'none'");
@@ -167,7 +171,7 @@ describe("layers", () => {
     const about = app.page.locator("#modal-root .about-copy");
     expect(await app.page.locator("#modal-root .sheet-header h2").textContent()).toBe("关于Lofdrin");
     expect(await about.locator("h2").textContent()).toMatch(/^Lofdrin \S+/);
-    expect(await about.locator("h3").allTextContents()).toEqual(["数据保存在你的手机", "622 个离线动作", "关于演示与统计", "食物资料", "重量记录口径"]);
+    expect(await about.locator("h3").allTextContents()).toEqual(["数据保存在你的手机", "623 个离线动作", "关于演示与统计", "食物资料", "重量记录口径"]);
     await app.close();
   });
 });

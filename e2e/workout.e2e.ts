@@ -155,6 +155,33 @@ describe("a session from start to finish", () => {
     await app.close();
   });
 
+  test("a number refused when the field is left keeps the set as it was before the first keystroke", async () => {
+    const app = await openWith(doc([activeWorkout([entry([set({ kg: 50, reps: 8, done: true })])])]));
+    const { page } = app;
+    await resume(page);
+    for (const [field, typed, shown] of [
+      [weight(page), "99999", "50"],
+      [reps(page), "100000", "8"],
+      [reps(page), "8.5", "8"],
+    ] as const) {
+      await field.click();
+      await field.fill("");
+      await field.pressSequentially(typed);
+      await field.blur();
+      await expect(field.inputValue()).resolves.toBe(shown);
+    }
+    await expect(page.locator(".set-row").first().getAttribute("class")).resolves.toContain("done");
+    let saved = await storedDocument(app);
+    expect(saved.workouts[0].exercises[0].sets[0]).toMatchObject({ kg: 50, reps: 8, done: true });
+    // An accepted number is shown as stored.
+    await weight(page).fill("1e2");
+    await weight(page).blur();
+    await expect(weight(page).inputValue()).resolves.toBe("100");
+    saved = await storedDocument(app);
+    expect(saved.workouts[0].exercises[0].sets[0].kg).toBe(100);
+    await app.close();
+  });
+
   test("pausing shows the paused clock line, ends the rest and survives a reload", async () => {
     const app = await openWith(doc([activeWorkout([entry([set({ kg: 40, reps: 5 })])])]));
     const { page } = app;
@@ -381,6 +408,22 @@ describe("around the sets", () => {
     await page.click('[data-action="entry-note"]');
     await expect.poll(() => page.locator("#entry-note-input").getAttribute("placeholder")).toBe("例：シートは 3 段目、次回は重量を上げてみる。");
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("the name field shows the default name in the interface language and keeps a typed name as typed", async () => {
+    const app = await openApp({ host: { documents: { guest: doc([activeWorkout([entry([set({ kg: 60 })])])], { language: "ja-JP" }) } }, locale: "ja-JP" });
+    const { page } = app;
+    await resume(page);
+    await page.click('[data-action="edit-info"] >> nth=0');
+    const name = page.locator('#info-form input[name="name"]');
+    await expect(name.inputValue()).resolves.toBe("筋力トレーニング");
+    await page.locator("#info-form").evaluate((form: HTMLFormElement) => form.requestSubmit());
+    await expect.poll(async () => (await storedDocument(app)).workouts[0].name).toBe("力量训练");
+    await page.click('[data-action="edit-info"] >> nth=0');
+    await name.fill("胸 · 背");
+    await page.locator("#info-form").evaluate((form: HTMLFormElement) => form.requestSubmit());
+    await expect.poll(async () => (await storedDocument(app)).workouts[0].name).toBe("胸 · 背");
     await app.close();
   });
 

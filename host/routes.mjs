@@ -1,6 +1,7 @@
 // @ts-check
 // The relative routes the native host answers beside the page. Each entry names a method,
 // a path below the page's folder and a handler; later services add their own entries here.
+import { handleImage } from "./image_route.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} Request
@@ -14,6 +15,13 @@ export const ROUTES = [
     method: "GET",
     path: "/host/health",
     handle: (_req, res) => sendJson(res, 200, { ok: true }),
+  },
+  { method: "GET", path: "/nutrition/image", handle: handleImage },
+  // Keep last: a food route the stand-in does not answer yet answers as an unavailable service.
+  {
+    method: "GET",
+    path: /^\/nutrition\//,
+    handle: (_req, res) => sendJson(res, 503, { error: "service unavailable" }),
   },
 ];
 

@@ -15,7 +15,7 @@ import { JA_EXERCISE_NAMES, JA_EXERCISE_PARTS } from "./language/ja_exercises";
 import { FOOD_NAMES } from "./language/foods";
 import { taiwanWordRows, usdaTermRows } from "./language/food_terms";
 import { motionNames, readNameTable } from "./language/motions";
-import { replacer } from "../src/languages/replacer";
+import { pieceReplacer, replacer } from "../src/languages/replacer";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const openccDir = join(root, "node_modules/opencc-js/dist/esm-lib/dict");
@@ -161,37 +161,34 @@ async function main(): Promise<void> {
   );
 
   // --- language file ---
-  const hant = sorted(table([...(await openccRows("STPhrases")), ...(await openccRows("STCharacters"))], "hant", false));
+  const hant = sorted(table([...(await openccRows("STPhrases")), ...(await openccRows("STPhrases_GeneratedFromRegionalPhrases")), ...(await openccRows("STCharacters"))], "hant", false));
   const hkForms = sorted(table([...(await openccRows("HKVariantsPhrases")), ...(await openccRows("HKVariants"))], "hk", false));
   const twPhrases = sorted(table(await openccRows("TWPhrases"), "twPhrases", false));
   const twForms = sorted(table([...(await openccRows("TWVariantsPhrases")), ...(await openccRows("TWVariants"))], "tw", false));
 
   // Hong Kong and Taiwan food names: the script conversion of the region, then the region's own
   // food words where the mainland word differs.
-  const toHant = replacer(hant);
+  // Same chains as the live page: the regional steps run on the pieces of the script step.
+  const hantPieces = pieceReplacer(hant);
   const toHk = replacer(hkForms);
   const toTwPhrases = replacer(twPhrases);
   const toTw = replacer(twForms);
-  const regionalWords = (rows: Table, convert: (s: string) => string) => {
+  const hkForm = (s: string) => hantPieces(s).map(toHk).join("");
+  const twForm = (s: string) => hantPieces(s).map((piece) => toTw(toTwPhrases(piece))).join("");
+  const regionalWords = (rows: Table, form: (s: string) => string) => {
     const reverse: Table = {};
     for (const [regional, mainland] of Object.entries(rows)) {
-      const key = convert(toHant(mainland));
+      const key = form(mainland);
       if (!(key in reverse) && key !== regional) reverse[key] = regional;
     }
     return replacer(reverse);
   };
-  const hkWords = regionalWords(hk, toHk);
-  const twWords = regionalWords(tw, (s) => toTw(toTwPhrases(s)));
+  const hkWords = regionalWords(hk, hkForm);
+  const twWords = regionalWords(tw, twForm);
   // Term words first, so the everyday names (with their plain English) win for the same word.
   const everyday = [...usdaTermRows(), ...FOOD_NAMES];
   const foodRows = [...everyday, ...taiwanWordRows(everyday)];
-  const foods = foodRows.map(([zh, en, ja]) => [
-    zh,
-    en,
-    ja,
-    hkWords(toHk(toHant(zh))),
-    twWords(toTw(toTwPhrases(toHant(zh)))),
-  ]);
+  const foods = foodRows.map(([zh, en, ja]) => [zh, en, ja, hkWords(hkForm(zh)), twWords(twForm(zh))]);
 
   const data = { ui: readUiTexts(), hant, hk: hkForms, twPhrases, tw: twForms, foods, motions };
   writeFileSync(join(root, "assets/language-data.json"), linesJson(data));

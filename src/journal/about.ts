@@ -2,6 +2,10 @@
 import type { ModalContent } from "./context";
 import { esc } from "./markup";
 import { appVersion } from "../services/version";
+import { allExercises } from "./catalog";
+
+/** The strength exercises of the packaged catalogue, which the heading counts. */
+const strengthCount = (): number => allExercises().filter((record) => record.kind !== "cardio").length;
 
 interface AboutSection {
   heading: string;
@@ -19,7 +23,7 @@ const SECTIONS: AboutSection[] = [
     ],
   },
   {
-    heading: "622 个离线动作",
+    heading: "{0} 个离线动作",
     paragraphs: [
       "动作的基础分类来自公有领域的开源动作数据集 free-exercise-db（The Unlicense，github.com/yuhonas/free-exercise-db）。",
       "动作列表预览和动作详情使用同一个离线人体模型及其器械：列表显示预先渲染的图片，详情播放可操作的 3D 动作。",
@@ -58,7 +62,7 @@ const SECTIONS: AboutSection[] = [
 
 export function aboutContent(): ModalContent {
   const sections = SECTIONS.map(
-    (section) => `<section><h3>${section.heading}</h3>${section.paragraphs.map((text) => `<p>${text}</p>`).join("")}</section>`,
+    (section) => `<section><h3>${section.heading.replace("{0}", String(strengthCount()))}</h3>${section.paragraphs.map((text) => `<p>${text}</p>`).join("")}</section>`,
   ).join("");
   return {
     title: "关于Lofdrin",

@@ -22,6 +22,7 @@ import { completedSets, countOf, previousSummary as summaryOf, totalSets, volume
 import { duration, isTimerRunning, minutes, rebaseTimerStart } from "./workout_timers";
 import { localizeDOM } from "../languages/localization";
 import { translate } from "../languages/translate";
+import { shownWorkoutName, typedWorkoutName } from "./workout_name";
 
 const SET_TYPES: { type: SetType; label: string }[] = [
   { type: "work", label: "正式组" },
@@ -212,13 +213,28 @@ export function workoutPage(workout: Workout | undefined): string {
 
 // ---- typing set numbers ----
 
-function patchUndone(entry: WorkoutEntry, set: WorkoutSet): void {
+function patchDone(entry: WorkoutEntry, set: WorkoutSet): void {
   const row = document.querySelector(`.entry-card[data-entry="${cssId(entry.id)}"] .set-row[data-set="${cssId(set.id)}"]`);
   if (!row) return;
-  row.classList.remove("done");
+  row.classList.toggle("done", set.done);
   const check = row.querySelector(".set-check");
-  check?.classList.remove("checked");
-  check?.setAttribute("aria-pressed", "false");
+  check?.classList.toggle("checked", set.done);
+  check?.setAttribute("aria-pressed", String(set.done));
+}
+
+/** The set as it was before the first keystroke of the edit now under way in a field. */
+interface EditStart {
+  input: HTMLInputElement;
+  setId: string;
+  before: Pick<WorkoutSet, "kg" | "weightUnit" | "reps" | "seconds" | "done">;
+}
+let editStart: EditStart | undefined;
+
+function beforeEdit(input: HTMLInputElement, set: WorkoutSet): EditStart["before"] {
+  if (editStart?.input !== input || editStart.setId !== set.id) {
+    editStart = { input, setId: set.id, before: { kg: set.kg, weightUnit: set.weightUnit, reps: set.reps, seconds: set.seconds, done: set.done } };
+  }
+  return editStart.before;
 }
 
 export function updateNumber(input: HTMLElement, final: boolean): void {
@@ -228,21 +244,41 @@ export function updateNumber(input: HTMLElement, final: boolean): void {
   const set = findSet(input.dataset.entry, input.dataset.set);
   if (!entry || !set || !["weight", "reps", "seconds", "minutes"].includes(field)) return;
   const unit = unitOf(entry);
+  const before = beforeEdit(input, set);
   const value = parseSetNumber(field, input.value, unit);
   if (value === undefined) {
     if (final) {
+      // A refused entry leaves the set as it was before the edit began, not at the last
+      // keystroke that happened to be in range.
+      editStart = undefined;
       toast(translate(rangeMessage(field, unit)));
+      const changed = set.kg !== before.kg || set.reps !== before.reps || set.seconds !== before.seconds || set.done !== before.done || set.weightUnit !== before.weightUnit;
+      set.kg = before.kg;
+      set.reps = before.reps;
+      set.seconds = before.seconds;
+      set.done = before.done;
+      if (before.weightUnit === undefined) delete set.weightUnit;
+      else set.weightUnit = before.weightUnit;
       input.value = storedText(set, field, unit);
+      if (changed) {
+        patchDone(entry, set);
+        persist();
+        refreshMetrics();
+      }
     }
     return;
   }
   applySetNumber(set, field, value, unit);
   if (set.done && countOf(set, entry.metric) === 0) {
     set.done = false;
-    patchUndone(entry, set);
+    patchDone(entry, set);
   }
-  if (final) persist();
-  else schedulePersist();
+  if (final) {
+    editStart = undefined;
+    // Show the number as stored ("1e3" reads "1000").
+    input.value = storedText(set, field, unit);
+    persist();
+  } else schedulePersist();
   refreshMetrics();
 }
 
@@ -451,7 +487,7 @@ export function saveInfo(): void {
   if (!form || !workout) return;
   if (!form.reportValidity()) return;
   const active = workout.status === "active";
-  const name = fieldValue(form, "name").trim();
+  const name = typedWorkoutName(fieldValue(form, "name"));
   const date = fieldValue(form, "date");
   const start = fieldValue(form, "start");
   const end = fieldValue(form, "end");
@@ -508,7 +544,7 @@ function infoSheet(workout: Workout): ModalContent {
     title: "训练信息",
     body: `<form id="info-form" class="sheet-form">
         <p class="form-message" role="alert"></p>
-        <label class="field"><span>训练名称</span><input name="name" required maxlength="80" placeholder="例如：胸 · 肱三头肌" autocomplete="off" value="${esc(workout.name)}"></label>
+        <label class="field"><span>训练名称</span><input name="name" required maxlength="80" placeholder="例如：胸 · 肱三头肌" autocomplete="off" value="${esc(shownWorkoutName(workout.name))}"></label>
         <label class="field"><span>训练日期</span><input name="date" type="date" required value="${esc(workout.date)}"></label>
         <label class="field"><span>开始时间</span><input name="start" type="time" required value="${esc(workout.start)}"></label>
         ${endField}

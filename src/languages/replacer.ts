@@ -13,8 +13,7 @@ interface TrieNode {
 
 const node = (): TrieNode => ({ next: undefined, value: undefined });
 
-/** Greedy longest-match replacement, left to right, one code point per trie edge. */
-export function replacer(table: WordTable): Replace {
+function trie(table: WordTable): Map<number, TrieNode> | undefined {
   const root = node();
   for (const key of Object.keys(table)) {
     const value = table[key];
@@ -29,7 +28,37 @@ export function replacer(table: WordTable): Replace {
     }
     at.value = String(value);
   }
-  const first = root.next;
+  return root.next;
+}
+
+// The longest match found by `longest`: where it ends and what replaces it.
+let matchEnd = -1;
+let matchValue = "";
+
+/** Looks for the longest key starting at `i` (whose first code point is `cp`); sets matchEnd, or -1. */
+function longest(first: Map<number, TrieNode>, text: string, i: number, cp: number): void {
+  matchEnd = -1;
+  let at = first.get(cp);
+  if (!at) return;
+  let j = i + (cp > 0xffff ? 2 : 1);
+  const n = text.length;
+  for (;;) {
+    if (at.value !== undefined) {
+      matchEnd = j;
+      matchValue = at.value;
+    }
+    if (!at.next || j >= n) return;
+    const c = text.codePointAt(j)!;
+    const child: TrieNode | undefined = at.next.get(c);
+    if (!child) return;
+    at = child;
+    j += c > 0xffff ? 2 : 1;
+  }
+}
+
+/** Greedy longest-match replacement, left to right, one code point per trie edge. */
+export function replacer(table: WordTable): Replace {
+  const first = trie(table);
   if (!first) return (text) => text;
 
   return (text: string): string => {
@@ -39,35 +68,52 @@ export function replacer(table: WordTable): Replace {
     const n = text.length;
     while (i < n) {
       const cp = text.codePointAt(i)!;
-      const step = cp > 0xffff ? 2 : 1;
-      let at = first.get(cp);
-      if (!at) {
-        i += step;
+      longest(first, text, i, cp);
+      if (matchEnd < 0) {
+        i += cp > 0xffff ? 2 : 1;
         continue;
       }
-      let bestEnd = -1;
-      let best = "";
-      let j = i + step;
-      for (;;) {
-        if (at.value !== undefined) {
-          bestEnd = j;
-          best = at.value;
-        }
-        if (!at.next || j >= n) break;
-        const c = text.codePointAt(j)!;
-        const child: TrieNode | undefined = at.next.get(c);
-        if (!child) break;
-        at = child;
-        j += c > 0xffff ? 2 : 1;
-      }
-      if (bestEnd < 0) {
-        i += step;
-        continue;
-      }
-      out += text.slice(copied, i) + best;
-      i = copied = bestEnd;
+      out += text.slice(copied, i) + matchValue;
+      i = copied = matchEnd;
     }
     return copied === 0 ? text : out + text.slice(copied);
   };
 }
 
+/**
+ * The same replacement, handing back the converted text in pieces: every match of a key longer
+ * than one character is a piece of its own, and the text between such matches (single-character
+ * replacements and unmatched text) joins into one piece. Later conversion steps run piece by
+ * piece, so a phrase matched whole here is never re-read across its edges, while they still see
+ * runs of single characters together.
+ */
+export function pieceReplacer(table: WordTable): (text: string) => string[] {
+  const first = trie(table);
+  if (!first) return (text) => [text];
+
+  return (text: string): string[] => {
+    const pieces: string[] = [];
+    let run = "";
+    let i = 0;
+    const n = text.length;
+    while (i < n) {
+      const cp = text.codePointAt(i)!;
+      const step = cp > 0xffff ? 2 : 1;
+      longest(first, text, i, cp);
+      if (matchEnd < 0) {
+        run += text.slice(i, i + step);
+        i += step;
+      } else if (matchEnd - i > step) {
+        if (run) pieces.push(run);
+        run = "";
+        pieces.push(matchValue);
+        i = matchEnd;
+      } else {
+        run += matchValue;
+        i = matchEnd;
+      }
+    }
+    if (run || !pieces.length) pieces.push(run);
+    return pieces;
+  };
+}

@@ -3,7 +3,7 @@
 // then try dates, templates, count phrases and, last, composition from known words. It holds the
 // current locale, the language file (loaded once, shared by every caller) and the registered
 // food and movement names. No DOM here: page localisation lives in localization.ts.
-import { replacer, type Replace, type WordTable } from "./replacer";
+import { pieceReplacer, replacer, type Replace, type WordTable } from "./replacer";
 
 export { replacer };
 
@@ -49,7 +49,7 @@ let locale: LocaleCode = "zh-CN";
 let data: LanguageData | undefined;
 let pending: Promise<LanguageData> | undefined;
 let ui = new Map<string, { en?: string; ja?: string }>();
-let converters: { hant: Replace; hk: Replace; twPhrases: Replace; tw: Replace } | undefined;
+let converters: { hant: (text: string) => string[]; hk: Replace; twPhrases: Replace; tw: Replace } | undefined;
 let templates: { pattern: RegExp; needle: string; row: { en?: string; ja?: string } }[] = [];
 let compositions: Record<"en" | "ja", Composition> | undefined;
 const names = new Map<string, LocalizedName>();
@@ -113,7 +113,7 @@ const objectOf = <T>(value: unknown): Record<string, T> =>
 export function useLanguageData(loaded: LanguageData): void {
   const nextUi = new Map(Object.entries(objectOf<{ en?: string; ja?: string }>(loaded.ui)));
   const nextConverters = {
-    hant: replacer(objectOf(loaded.hant)),
+    hant: pieceReplacer(objectOf(loaded.hant)),
     hk: replacer(objectOf(loaded.hk)),
     twPhrases: replacer(objectOf(loaded.twPhrases)),
     tw: replacer(objectOf(loaded.tw)),
@@ -205,10 +205,9 @@ const COUNT_PATTERNS: CountRow[] = [
 function traditional(raw: string, code: string): string {
   const c = converters!;
   const named = names.get(raw)?.[code as "zh-HK"];
-  let out = c.hant(named || raw);
-  if (code === "zh-TW") out = c.tw(c.twPhrases(out));
-  else out = c.hk(out);
-  return out;
+  // The regional steps run piece by piece, keeping whole the phrases the script step matched.
+  const pieces = c.hant(named || raw);
+  return code === "zh-TW" ? pieces.map((piece) => c.tw(c.twPhrases(piece))).join("") : pieces.map(c.hk).join("");
 }
 
 const MARK_OPEN = "\ue000";

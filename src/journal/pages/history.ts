@@ -74,7 +74,7 @@ export function calendar(u: Ui, list: readonly Workout[] = monthWorkouts(state.w
       const groups = bodyGroups(ofDay, lookup).slice(0, 2);
       const cls = ["cal-day", date === u.selectedDate ? "selected" : "", date === now ? "today" : "", ofDay.length ? "has-workout" : ""].filter(Boolean).join(" ");
       const label = ofDay.length ? `${date} ${ofDay.length}次训练` : date;
-      const mark = ofDay.length ? `<small>${groups.length ? groups.map((g) => `<span>${esc(g)}</span>`).join("·") : "训练"}</small><i class="cal-dot"></i>` : "";
+      const mark = ofDay.length ? `<small>${groups.length ? groups.map((g) => `<span>${esc(g)}</span>`).join("·<wbr>") : "训练"}</small><i class="cal-dot"></i>` : "";
       return `<button class="${cls}" data-action="select-date" data-date="${date}" aria-label="${label}"><b>${Number(date.slice(8))}</b>${mark}</button>`;
     })
     .join("");

@@ -13,6 +13,7 @@ import { toast } from "../toast";
 import { ui } from "../ui";
 import { appendExercise, createWorkout } from "../workout";
 import { completedSets } from "../workout_model";
+import { DEFAULT_WORKOUT_NAME, shownWorkoutName, typedWorkoutName } from "../workout_name";
 import { duration, isTimerRunning, minutes } from "../workout_timers";
 import { avatarButton } from "../avatar";
 import { bodyGroups, completeOnly, recentWorkouts, sevenDaySummary, weekOf } from "../stats";
@@ -119,7 +120,7 @@ function newRecordContent(layer: Layer): ModalContent {
     title: layer.fromStart ? "添加训练时间段" : "补记训练",
     body: `<form id="new-record-form" class="sheet-form">
 <p class="form-message" role="alert"></p>
-<label class="field"><span>训练名称</span><input name="name" required maxlength="80" value="力量训练" autocomplete="off"></label>
+<label class="field"><span>训练名称</span><input name="name" required maxlength="80" value="${esc(shownWorkoutName(DEFAULT_WORKOUT_NAME))}" autocomplete="off" translate="no"></label>
 <label class="field"><span>训练日期</span><input name="date" type="date" required value="${esc(date)}"></label>
 <div class="field-row"><label class="field"><span>开始时间</span><input name="start" type="time" required value="${start}"></label>
 <label class="field"><span>结束时间</span><input name="end" type="time" required value="${end}"></label></div>
@@ -167,7 +168,7 @@ export function saveNewRecord(): void {
   const layer = top();
   if (!form || layer?.kind !== "new-record" || !form.reportValidity()) return;
   const value = (name: string) => fieldValue(form, name);
-  const record = pastRecord({ name: value("name"), date: value("date"), start: value("start"), end: value("end") });
+  const record = pastRecord({ name: typedWorkoutName(value("name")), date: value("date"), start: value("start"), end: value("end") });
   if (!record) return formError(form, PAST_RECORD_MESSAGE);
   if (state.workouts.length >= WORKOUT_LIMIT) return formError(form, WORKOUT_LIMIT_MESSAGE);
   const workout: Workout = { id: uid(), name: record.name, date: record.date, start: record.start, end: record.end, startedAt: record.startedAt, status: "complete", exercises: [] };
