@@ -1,7 +1,7 @@
 // The food subsystem as the diet journal uses it: the offline catalogue and the one food ranking.
-// Until the catalogue and the ranking land, the catalogue is empty and the ranking is a plain
-// name filter with the same contract.
+// Until the catalogue lands it is empty.
 import { loadFoodCatalog } from "../foods/hooks";
+export { rankFoods } from "../foods/search";
 import type { FoodRecord } from "../journal/types";
 
 let catalogue: FoodRecord[] = [];
@@ -19,14 +19,6 @@ export const catalogFoods = (): readonly FoodRecord[] => catalogue;
 export function foodById(id: string): FoodRecord | undefined {
   const found = catalogue.find((f) => f.id === id);
   return found ? structuredClone(found) : undefined;
-}
-
-/** The foods matching the query in rank order, filtered by category; an empty query keeps the order. */
-export function rankFoods(items: readonly FoodRecord[], query: string, category = ""): FoodRecord[] {
-  const q = query.trim().toLowerCase();
-  return items.filter(
-    (f) => (!category || f.category === category) && (!q || [f.name, f.en, ...(f.aliases ?? [])].some((t) => typeof t === "string" && t.toLowerCase().includes(q))),
-  );
 }
 
 /** Replaces the catalogue (tests). */

@@ -4,13 +4,10 @@ import type { ActionTable, BodyProfileContext, LayerRenderer } from "../journal/
 import { state } from "../journal/record_store";
 import { icon } from "../journal/icons";
 import type { BmrModel, BodyProfile } from "../journal/types";
-import { journalActions } from "./journal";
 
-export { diet, dietModal, dietPage, installDiet, recordTabs, warmJournalPhotos } from "./journal";
+export { diet, dietModal, dietPage, recordTabs, warmJournalPhotos } from "./journal";
+export { dietActions, installDiet } from "./module";
 export { hydrateLocalPhotos } from "./pictures";
-
-/** The diet module's one action table. */
-export const dietActions: ActionTable = { ...journalActions };
 
 /** True when the meal add menu was open and is now closing. */
 export function closeMealAddMenu(_options: { restoreFocus?: boolean; immediate?: boolean } = {}): boolean {

@@ -1,0 +1,30 @@
+// The diet module put together: the journal, picker, entry editor and units share one context,
+// one layer renderer and one action table.
+import type { ActionTable, DietContext } from "../journal/context";
+import { installDiet as installJournal, journalActions, listenChange, listenInput, listenKey, drawLayers, drawPortionLayers } from "./journal";
+import { linkEntryEditor, linkPicker } from "./journal/links";
+import { installPicker, pickerActions, pickerLayers, typed, updateResults } from "./picker/picker";
+import { dateChanged, detail, entryActions, entryModal, installEntryEditor } from "./entry/editor";
+import { installFoodPortions, portionActions, portionModal } from "./units/editor";
+
+linkEntryEditor(detail);
+linkPicker(updateResults);
+drawLayers({ "food-picker": pickerLayers, "food-categories": pickerLayers, "food-detail": entryModal, "food-data": entryModal });
+drawPortionLayers(portionModal);
+
+/** The diet module's one action table. */
+export const dietActions: ActionTable = { ...journalActions, ...pickerActions, ...entryActions, ...portionActions };
+
+export function installDiet(context: DietContext): void {
+  installJournal(context);
+  installPicker(context);
+  installEntryEditor(context);
+  installFoodPortions(context, () => context.modal());
+  listenInput("food-search", typed);
+  listenKey("food-search", (event) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    (event.target as HTMLElement).blur();
+  });
+  listenChange("food-date", dateChanged);
+}
