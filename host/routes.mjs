@@ -2,6 +2,8 @@
 // The relative routes the native host answers beside the page. Each entry names a method,
 // a path below the page's folder and a handler; later services add their own entries here.
 import { handleImage } from "./image_route.mjs";
+import { handleOffProduct, handleOffSearch } from "./off_routes.mjs";
+import { handleRequestLog } from "./request_log.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} Request
@@ -17,6 +19,9 @@ export const ROUTES = [
     handle: (_req, res) => sendJson(res, 200, { ok: true }),
   },
   { method: "GET", path: "/nutrition/image", handle: handleImage },
+  { method: "GET", path: "/nutrition/search", handle: handleOffSearch },
+  { method: "GET", path: "/nutrition/product", handle: handleOffProduct },
+  { method: "GET", path: "/__standin/requests", handle: handleRequestLog },
   // Keep last: a food route the stand-in does not answer yet answers as an unavailable service.
   {
     method: "GET",
