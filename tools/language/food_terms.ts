@@ -15,10 +15,18 @@ const HAN = /[\u3400-\u9fff]/;
 /** [Chinese, English as USDA writes it, Japanese] of every head and detail term we can use. */
 export function usdaTermRows(): Row[] {
   const rows: Row[] = [];
-  for (const line of readFileSync(termFile, "utf8").split("\n")) {
-    if (!line.trim() || line.startsWith("#")) continue;
+  const lines = readFileSync(termFile, "utf8").split("\n").filter((line) => line.trim() && !line.startsWith("#"));
+  const singleJa = new Map<string, string>();
+  for (const line of lines) {
+    const [kind, en = "", , ja = ""] = line.split("\t");
+    if (kind === "head" && !en.includes(",")) singleJa.set(en.trim().toLowerCase(), ja.trim());
+  }
+  for (const line of lines) {
     const [kind, en = "", zh = "", ja = ""] = line.split("\t");
     if (kind !== "head" && kind !== "detail") continue;
+    // A longer run that says no more than its first word would swallow the words after it
+    // ("Chicken, broilers or fryers" would hide ブロイラー).
+    if (en.includes(",") && singleJa.get(en.split(",")[0].trim().toLowerCase()) === ja.trim()) continue;
     // Single characters and placed-before forms are no names of their own.
     if ([...zh].length < 2 || zh.includes("+") || zh.includes("，") || !HAN.test(zh) || !ja.trim() || !en.trim()) continue;
     rows.push([zh, en.trim(), ja.trim()]);
