@@ -145,8 +145,8 @@ function dataModal(layer: Layer): ModalContent {
   const p = food.provenance;
   const source = [
     `<p>${foodText(food, food.source)}</p>`,
-    ...(p ? [`<p translate="no">${esc(p.url)}</p>`, `<p>查询日期 <span translate="no">${esc(p.checkedAt)}</span></p>`] : []),
-    ...(food.code ? [`<p>条码 <span translate="no">${esc(food.code)}</span> · 请与手中包装核对。</p>`] : []),
+    ...(p ? [`<p translate="no">${esc(p.url)}</p>`, `<p>查询日期 ${esc(p.checkedAt)}</p>`] : []),
+    ...(food.code ? [`<p>条码 ${esc(food.code)} · 请与手中包装核对。</p>`] : []),
   ].join("");
   const { value, basis, density } = intake(editor);
   const body = `<div class="data-picture">${foodPicture(food)}${favoriteButton(food)}</div>

@@ -52,8 +52,7 @@ export function categoryButton(): string {
 function nutritionLine(food: FoodRecord): string {
   const lead = food.basis === "serving" ? "每份 · " : food.basis === "ml" ? "每100毫升 · " : "";
   const n = food.n ?? {};
-  const v = (key: string) => `<span translate="no">${number(n[key])}</span>`;
-  return `${lead}${v("1008")} 千卡 · 碳水 ${v("1005")} g · 蛋白 ${v("1003")} g`;
+  return `${lead}${number(n["1008"])} 千卡 · 碳水 ${number(n["1005"])} g · 蛋白 ${number(n["1003"])} g`;
 }
 
 /** One local row: the button that opens the food and its star. */
@@ -82,7 +81,7 @@ export function results(): string {
     diet.tab === "mine"
       ? `<button type="button" class="text-button" data-action="food-sort" aria-label="排列我的食物" aria-pressed="${sorting.foods}">${sorting.foods ? "完成" : "☰"}</button>`
       : "";
-  const count = `<p class="picker-count">${label} <span translate="no">${list.length}</span> 项 · 营养基准见各食物详情${sort}</p>`;
+  const count = `<p class="picker-count"><span>${label} ${list.length} 项 · 营养基准见各食物详情</span>${sort}</p>`;
   if (!list.length) {
     const [title, text] = EMPTY[diet.tab];
     return `${count}<div class="picker-empty">${icon(diet.tab === "favorites" ? "star" : "search", 28)}<b>${title}</b><p>${text}</p></div>`;

@@ -66,7 +66,7 @@ export function unitControl(editor: Layer): string {
 
 const preview = (layer: Layer): string => {
   const size = editorUnitSize(layer as never);
-  return Number.isFinite(size) && size > 0 ? `1.0 ${esc(layer.name)} = <span translate="no">${size.toFixed(2)}</span> ${layer.basis === "ml" ? "毫升" : "克"}` : "填写包装数量后自动计算";
+  return Number.isFinite(size) && size > 0 ? `1.0 ${esc(layer.name)} = ${size.toFixed(2)} ${layer.basis === "ml" ? "毫升" : "克"}` : "填写包装数量后自动计算";
 };
 
 function valueField(layer: Layer, field: "size" | "count", caption: string): string {
@@ -85,7 +85,7 @@ export function portionModal(layer: Layer): ModalContent | undefined {
   const split = layer.mode === "split";
   const presets =
     !split && layer.basis === "ml"
-      ? `<p class="portion-hint">常见容量，按实际包装选择</p><div class="portion-presets">${PRESETS.map((ml) => `<button type="button" class="chip-button" data-action="portion-preset" data-size="${ml}"><span translate="no">${ml}</span> ml</button>`).join("")}</div>`
+      ? `<p class="portion-hint">常见容量，按实际包装选择</p><div class="portion-presets" translate="no">${PRESETS.map((ml) => `<button type="button" class="chip-button" data-action="portion-preset" data-size="${ml}">${ml} ml</button>`).join("")}</div>`
       : "";
   const body = `<p class="portion-hint">填一次，今后会保存在这份食物中。没有明确包装资料时请自行核对，不猜测每片重量。</p>
 <div class="portion-names">${names}</div>
@@ -178,7 +178,7 @@ export const portionActions: ActionTable = {
     const value = document.querySelector(`.portion-${field}-value`);
     if (value) value.textContent = layer[field] || "—";
     const line = document.querySelector(".portion-preview");
-    if (line) line.innerHTML = preview(layer);
+    if (line) line.textContent = preview(layer);
   },
   "portion-save": () => {
     const layer = portionLayer();
