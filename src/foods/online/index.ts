@@ -1,14 +1,14 @@
 // The page's one online food search and product lookup, wired to the real sources.
 import { lookupCacheGet, lookupCachePut } from "../cache/lookup_cache";
 import { chinaBarcodeFood, chinaFood, chinaSearch } from "../sources/label";
-import { SourceError } from "../sources/common";
+import { mcdFood, mcdSearch, wantsMcd } from "../sources/chain";
+import { drinkFood, drinkSearch, wantsDrinks } from "../sources/drinks";
+import { foodSearchHints, referenceFood } from "../reference";
 import { offFood, offSearch } from "./off_source";
 import { createOnlineSearch, type OnlineSearch, type OnlineSources } from "./online_search";
 
 export { createOffSource, offFood, offSearch, offRow, OFF_MESSAGES, BARCODE } from "./off_source";
 export { createOnlineSearch, ONLINE_MESSAGES, type FoodSearchItem, type FoodSearchResult, type OnlineSources, type SourceStatus } from "./online_search";
-
-const off = (): Promise<never> => Promise.reject(new SourceError("此来源当前不可用，请重新搜索或按包装标签录入；原有记录仍可查看"));
 
 const SOURCES: OnlineSources = {
   chinaSearch,
@@ -16,15 +16,14 @@ const SOURCES: OnlineSources = {
   chinaBarcodeFood,
   offSearch: (query, page) => offSearch(query, page),
   offFood,
-  // The chain menu, the drinks guide and the reference records join when their modules land.
-  wantsMcd: () => false,
-  mcdSearch: off,
-  mcdFood: off,
-  wantsDrinks: () => false,
-  drinkSearch: off,
-  drinkFood: off,
-  foodSearchHints: () => [],
-  reviewedFood: () => undefined,
+  wantsMcd,
+  mcdSearch,
+  mcdFood,
+  wantsDrinks,
+  drinkSearch,
+  drinkFood,
+  foodSearchHints,
+  reviewedFood: referenceFood,
 };
 
 let shared: OnlineSearch | undefined;
