@@ -28,18 +28,21 @@ export const OFF_PRODUCTS = {
   }),
   // A thumb on a host the picture policy refuses.
   soda: product("6900000000028", {
-    product_name: "样品橙味汽水",
+    product_name: "样品橙汁汽水",
     brands: ["样品牌", "汽水厂"],
     quantity: "330 ml",
     image_front_small_url: "https://pictures.example.com/images/products/6900000000028/front.200.jpg",
   }),
   // A code that is no barcode: the row is dropped.
-  badCode: product("ABC-12", { product_name: "样品无码橙子糖" }),
+  badCode: product("ABC-12", { product_name: "样品无码橙汁糖" }),
   // No main nutrient values.
-  candy: product("6900000000035", { product_name: "样品橙子软糖", nutriments: { "energy-kcal_100g": 350 } }),
+  candy: product("6900000000035", { product_name: "样品橙汁软糖", nutriments: { "energy-kcal_100g": 350 } }),
   secondPage: product("6900000000042", { product_name: "样品橙汁第二页" }),
   biscuit: product("6900000000059", { product_name_zh: "样品苏打饼干", quantity: "400 g" }),
 };
+
+/** Found by the search but unknown to the product route. */
+const GHOST = product("6900000000073", { product_name_zh: "样品夹心饼干" });
 
 /**
  * Search answers by query: body, HTTP status and a delay in ms. A query not listed finds nothing.
@@ -52,6 +55,7 @@ const SEARCHES = {
   },
   // `hits` wins over `products`.
   苏打饼干: { 1: { body: { hits: [OFF_PRODUCTS.biscuit], products: [OFF_PRODUCTS.candy] } } },
+  夹心饼干: { 1: { body: { products: [GHOST] } } },
   // The service's own error text.
   维护饼干: { 1: { body: { error: "样品服务维护中" } } },
   // A failing service.

@@ -84,7 +84,7 @@ export function searchHistoryPanel(): string {
 
 /** The notice of a label that cannot be read, offering to add it from the package. */
 export function unavailableModal(item: FoodSearchItem, error: string): ModalContent {
-  const body = `${foodPicture(picture(item))}<h3 class="unavailable-name">${foodText(item as { id: string }, item.name)}</h3><p class="footnote"><span>${esc(error)}</span><span>。你可以按手中包装补充数据，保存后下次直接从本机选择。</span></p>`;
+  const body = `${foodPicture(picture(item))}<h3 class="unavailable-name">${foodText(item as { id: string }, item.name)}</h3><p class="footnote unavailable-note"><span>${esc(error)}</span><span>。你可以按手中包装补充数据，保存后下次直接从本机选择。</span></p>`;
   const footer = `<button type="button" class="primary" data-action="food-unavailable-custom">按包装标签补充</button>`;
   return { title: "暂时无法读取这份标签", body, footer };
 }
