@@ -189,3 +189,24 @@ describe("online food search in the picker", () => {
     await app.close();
   });
 });
+
+test.each(["en-US", "ja-JP"])("the online region and recent searches read in %s", async (language) => {
+  const app = await openApp({ host: { documents: { guest: seedDocument({ settings: { language, foodSearchHistory: ["苏打饼干"] } }) } } });
+  const { page } = app;
+  await otherSources(page, "ok");
+  await openPicker(app);
+  // Only this feature's regions: the local rows below carry the catalogue's own texts.
+  const check = async (where: string) => {
+    const untranslated = await page.evaluate(() =>
+      ["#food-search-history", "#food-online-results"].flatMap((id) => (window as any).__lofdrinLocalizationAudit(document.querySelector(id)).untranslated as string[]),
+    );
+    expect({ where, untranslated }).toEqual({ where, untranslated: [] });
+  };
+  await page.waitForSelector(".history-chip");
+  await check("recent searches");
+  await page.click('.history-chip[data-index="0"]');
+  await page.waitForSelector('.source-status.is-ready[data-provider="off"]');
+  await page.waitForSelector('.source-status.is-ready[data-provider="nlc"]');
+  await check("online results");
+  await app.close();
+});
