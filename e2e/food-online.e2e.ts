@@ -162,6 +162,29 @@ describe("online food search in the picker", () => {
     await app.close();
   });
 
+  test("reference records show as hint rows while no online result is shown and open without a request", async () => {
+    const app = await openApp(docWithHistory());
+    const { page } = app;
+    const food: string[] = [];
+    page.on("request", (r) => void (r.url().includes("/nutrition/") && food.push(r.url())));
+    await page.route("**/nutrition/china/**", (route) => route.fulfill({ status: 404, body: "" }));
+    await openPicker(app);
+    await page.fill("#food-search", "鸡胸肉");
+    const hint = page.locator('.hint-rows .online-row[data-provider-id="youni-chicken-breast"]');
+    await hint.waitFor();
+    expect(await hint.locator(".source-badge").textContent()).toBe("国内食品参考 · 点击查看");
+    await hint.click();
+    await page.waitForSelector(".entry-save");
+    await page.evaluate(() => (window as any).App.back());
+    // A reviewed packaged label opens from the built-in table though its page is gone.
+    await page.fill("#food-search", "盐水鸭肫");
+    await page.click('.hint-rows .online-row[data-provider="nlc"]');
+    await page.waitForSelector(".entry-save");
+    expect(food).toEqual([]);
+    expect(unexpected(app)).toEqual([]);
+    await app.close();
+  });
+
   test("an Open Food Facts error text shows as that source's state; a row whose lookup fails opens the notice", async () => {
     const app = await openApp(docWithHistory());
     const { page } = app;
