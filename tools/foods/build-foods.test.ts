@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { buildFoodFiles } from "./build-foods";
 import { CHAIN_MODULE } from "./chain-servings";
-import { composeName, descriptionParts, readTermTables } from "./names";
+import { composeName, descriptionParts, foodWords, readTermTables, withProduct } from "./names";
 import { dataDir } from "./sources";
 
 const asset = (name: string) => readFileSync(new URL(`../../assets/${name}`, import.meta.url), "utf8");
@@ -16,6 +16,18 @@ describe("composed names", () => {
     ["Babyfood, vegetables, carrots, strained", "婴儿食品 · 胡萝卜（泥状）"],
     ["Chickpeas (garbanzo beans, bengal gram), mature seeds, raw", "鹰嘴豆（成熟籽粒，生）"],
   ])("%s → %s", (en, name) => expect(composeName(en, tables).name).toBe(name));
+
+  test.each([
+    ["apple and peach", "苹果和桃"],
+    ["orange and apple and banana", "橙子、苹果和香蕉"],
+    ["apricot with tapioca", "杏配木薯粉"],
+    ["tutti frutti", undefined],
+  ])("food words %s → %s", (part, zh) => expect(foodWords(part, tables)).toBe(zh));
+
+  test("a product name goes inside the parentheses", () => {
+    expect(withProduct("糖果（玛氏）", "MILKY WAY Bar")).toBe("糖果（玛氏，MILKY WAY Bar）");
+    expect(withProduct("糖果", "TOBLERONE")).toBe("糖果（TOBLERONE）");
+  });
 
   test("commas inside parentheses do not split a part", () => {
     expect(descriptionParts("Chickpeas (garbanzo beans, bengal gram), mature seeds, raw")).toEqual([

@@ -36,24 +36,36 @@ export interface TermTables {
   details: Map<string, Term>;
   /** Brand or chain words that open a description → what stands before the product name. */
   brands: Map<string, string>;
+  /** Single food words, for telling apart records whose names would otherwise be alike. */
+  words: Map<string, string>;
 }
 
 export function readTermTables(): TermTables {
   const heads = new Map<string, Term>();
   const details = new Map<string, Term>();
   const brands = new Map<string, string>();
+  const words = new Map<string, string>();
   for (const [kind, en, zh = "", ja = ""] of readTsv("usda-terms.tsv")) {
+    if (kind === "word") {
+      words.set(key(en), zh);
+      continue;
+    }
     const k = key(en);
     if (kind === "head") heads.set(k, { zh, ja });
     else if (kind === "detail") details.set(k, { zh, ja });
     else if (kind === "brand") brands.set(k, zh);
     else throw new Error(`usda-terms.tsv: unknown kind "${kind}" for "${en}"`);
   }
-  return { heads, details, brands };
+  for (const [k, term] of heads) if (!k.includes(",") && !words.has(k)) words.set(k, term.zh);
+  return { heads, details, brands, words };
 }
 
 export interface Composed {
   name: string;
+  /** The first part we don't know, when every word of it is one of our food words, in Chinese. */
+  mixture?: string;
+  /** The first part we don't know that reads as a brand or product name ("MILKY WAY Bar"). */
+  product?: string;
   /** False when no head term matched and the English words stand in the name. */
   known: boolean;
 }
@@ -90,8 +102,12 @@ export function composeName(description: string, tables: TermTables): Composed {
   }
   const before: string[] = [];
   let details: string[] = [];
+  let product: string | undefined;
+  let mixture: string | undefined;
   for (const part of parts.slice(used)) {
     const hit = tables.details.get(key(part)) ?? tables.details.get(key(withoutNotes(part)));
+    if (!hit) product ??= productLike(part) ? part : undefined;
+    if (!hit && mixture === undefined) mixture = foodWords(part, tables) ?? "";
     if (!hit || hit.zh === "") continue;
     for (const piece of hit.zh.split("，")) {
       if (piece.startsWith("+")) {
@@ -103,7 +119,28 @@ export function composeName(description: string, tables: TermTables): Composed {
   let name = before.join("") + head;
   if (details.length) name += `（${details.join("，")}）`;
   if (brand) name = /[\u3400-\u9fff]$/.test(brand) ? `${brand} · ${name}` : `${brand} ${name}`;
-  return { name, known };
+  return { name, known, product, mixture: mixture || undefined };
+}
+
+// Brand and product names are written in capitals or with every word capitalised.
+const productLike = (part: string) => /[A-Z]{2}/.test(part) || /^(?:[A-Z0-9][\w'&.-]*)(?:\s+[A-Z0-9][\w'&.-]*)*$/.test(part);
+
+/** "apple and peach" → "苹果和桃", "apricot with tapioca" → "杏配木薯粉"; none unless every word is known. */
+export function foodWords(part: string, tables: Pick<TermTables, "words">): string | undefined {
+  const withParts = key(part).split(/\s+with\s+/);
+  const out: string[] = [];
+  for (const piece of withParts) {
+    const items = piece.split(/\s*(?:,|\band\b|&)\s*/).filter(Boolean);
+    const zh = items.map((item) => tables.words.get(item));
+    if (!zh.length || zh.some((z) => !z)) return undefined;
+    out.push(zh.length === 1 ? zh[0]! : `${zh.slice(0, -1).join("、")}和${zh[zh.length - 1]}`);
+  }
+  return out.join("配");
+}
+
+/** A composed name with a product name added to tell it from alike records. */
+export function withProduct(name: string, product: string): string {
+  return name.endsWith("）") ? `${name.slice(0, -1)}，${product}）` : `${name}（${product}）`;
 }
 
 /** Hand-written names by NDB number. */

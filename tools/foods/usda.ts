@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { composeName, readCommonNames, readTermTables } from "./names";
+import { composeName, readCommonNames, readTermTables, withProduct } from "./names";
 import { linesJson, readUsdaAscii } from "./sources";
 
 export const USDA_SOURCE = "USDA FoodData Central · SR Legacy 2018 (published 2019-04-01)";
@@ -232,6 +232,7 @@ export function buildUsda(data: string): UsdaBuild {
   const unknownHeads = new Map<string, number>();
   const descriptions = new Map<string, { en: string; group: string }>();
   let handNamed = 0;
+  const products = new Map<UsdaRow, string>();
   for (const [ndb, group, description] of ascii("FOOD_DES.txt")) {
     descriptions.set(ndb, { en: description, group });
     const food = values.get(ndb);
@@ -242,10 +243,12 @@ export function buildUsda(data: string): UsdaBuild {
     const category = GROUP_CATEGORIES[group];
     if (!category) throw new Error(`food group ${group} has no category`);
     let name = common.get(ndb);
+    let pendingProduct: string | undefined;
     if (name) handNamed++;
     else {
       const composed = composeName(description, tables);
       name = composed.name;
+      pendingProduct = composed.product ?? composed.mixture;
       if (!composed.known) {
         const head = description.split(",")[0];
         unknownHeads.set(head, (unknownHeads.get(head) ?? 0) + 1);
@@ -253,8 +256,14 @@ export function buildUsda(data: string): UsdaBuild {
     }
     const n: Record<string, number> = {};
     for (const k of Object.keys(food).sort((a, b) => Number(a) - Number(b))) n[k] = food[k];
-    rows.push({ id: `usda-${ndb}`, name, en: description, category, n });
+    const row = { id: `usda-${ndb}`, name, en: description, category, n };
+    rows.push(row);
+    if (pendingProduct) products.set(row, pendingProduct);
   }
+  // Brand products that compose to the same name as another record keep their product name.
+  const uses = new Map<string, number>();
+  for (const row of rows) uses.set(row.name, (uses.get(row.name) ?? 0) + 1);
+  for (const [row, product] of products) if ((uses.get(row.name) ?? 0) > 1) row.name = withProduct(row.name, product);
   for (const ndb of common.keys()) if (!values.has(ndb)) throw new Error(`usda-common-names.tsv: ${ndb} is not a food with values`);
 
   const sortedNutrients: Record<string, [string, string]> = {};

@@ -27,11 +27,32 @@ export function usdaTermRows(): Row[] {
     // A longer run that says no more than its first word would swallow the words after it
     // ("Chicken, broilers or fryers" would hide ブロイラー).
     if (en.includes(",") && singleJa.get(en.split(",")[0].trim().toLowerCase()) === ja.trim()) continue;
-    // Single characters and placed-before forms are no names of their own.
+    // Single characters would break into other words ("奶黄" is no "milk yellow"); placed-before
+    // forms and detail lists are no names of their own.
     if ([...zh].length < 2 || zh.includes("+") || zh.includes("，") || !HAN.test(zh) || !ja.trim() || !en.trim()) continue;
     rows.push([zh, en.trim(), ja.trim()]);
+    // A name of several USDA parts also gets a plain English order ("Nuts, pistachio nuts" →
+    // "Pistachio nuts"); as the later row of its Chinese word, it is the English name.
+    const plainEnglish = plainOrder(en);
+    if (plainEnglish !== en.trim()) rows.push([zh, plainEnglish, ja.trim()]);
   }
   return rows;
+}
+
+// Opening words of USDA descriptions that only name the kind of food.
+const KINDS = new Set(["fish", "nuts", "seeds", "spices", "beverages", "crustaceans", "mollusks", "candies", "cereals", "game meat", "alcoholic beverage", "soup", "sauce", "snacks", "oil"]);
+
+/** "Cheese, cheddar" → "Cheddar cheese"; "Fish, salmon, chinook" → "Chinook salmon". */
+export function plainOrder(en: string): string {
+  const parts = en.split(",").map((p) => p.trim()).filter(Boolean);
+  if (parts.length < 2 || parts.length > 3) return en.trim();
+  const kept = KINDS.has(parts[0].toLowerCase()) ? parts.slice(1) : parts;
+  const words: string[] = [];
+  for (const word of kept.reverse().join(" ").split(/\s+/)) {
+    if (!words.some((w) => w.toLowerCase() === word.toLowerCase())) words.push(word);
+  }
+  const text = words.join(" ").toLowerCase();
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** Taiwan food words (simplified spelling) with the English and Japanese of their mainland word. */
