@@ -1,8 +1,9 @@
 // @ts-check
 // The Open Food Facts search and product routes of the stand-in host, answered from fixtures of
 // our own. Each query or barcode says how it is answered, so browser tests running side by side
-// never share a switch. Products and values here are made up for tests; none is a real product.
+// never share a switch; the stand-in's fault switch applies here as on the other food routes. Products and values here are made up for tests; none is a real product.
 import { sendJson } from "./routes.mjs";
+import { applyFault } from "./standin_faults.mjs";
 
 const PICTURES = "https://images.openfoodfacts.org/images/products/standin/";
 
@@ -65,11 +66,15 @@ const SEARCHES = {
 /** Barcodes whose product answers with another code. */
 const MISMATCHED = { "6900000000066": OFF_PRODUCTS.biscuit };
 
-/** @param {import("node:http").ServerResponse} res @param {{ body?: unknown, status?: number, delay?: number }} answer */
-function answer(res, answer) {
+/**
+ * @param {import("node:http").ServerResponse} res
+ * @param {URL} url
+ * @param {{ body?: unknown, status?: number, delay?: number }} answer
+ */
+function reply(res, url, answer) {
   const send = () => sendJson(res, answer.status ?? 200, answer.body ?? {});
-  if (answer.delay) setTimeout(send, answer.delay);
-  else send();
+  const normal = () => (answer.delay ? void setTimeout(send, answer.delay) : send());
+  if (!applyFault(res, url, normal)) normal();
 }
 
 /** @param {import("node:http").IncomingMessage} _req @param {import("node:http").ServerResponse} res @param {URL} url */
@@ -77,13 +82,13 @@ export function handleOffSearch(_req, res, url) {
   const q = (url.searchParams.get("q") ?? "").trim();
   const page = Number(url.searchParams.get("page") ?? 1);
   const found = Object.hasOwn(SEARCHES, q) ? SEARCHES[q][page] : undefined;
-  answer(res, found ?? { body: { products: [], page_count: 1 } });
+  reply(res, url, found ?? { body: { products: [], page_count: 1 } });
 }
 
 /** @param {import("node:http").IncomingMessage} _req @param {import("node:http").ServerResponse} res @param {URL} url */
 export function handleOffProduct(_req, res, url) {
   const code = url.searchParams.get("code") ?? "";
-  if (Object.hasOwn(MISMATCHED, code)) return answer(res, { body: { status: 1, product: MISMATCHED[/** @type {keyof typeof MISMATCHED} */ (code)] } });
-  const found = Object.values(OFF_PRODUCTS).find((p) => p.code === code);
-  answer(res, { body: found ? { status: 1, product: found } : { status: 0 } });
+  const mismatched = Object.hasOwn(MISMATCHED, code) ? MISMATCHED[/** @type {keyof typeof MISMATCHED} */ (code)] : undefined;
+  const found = mismatched ?? Object.values(OFF_PRODUCTS).find((p) => p.code === code);
+  reply(res, url, { body: found ? { status: 1, product: found } : { status: 0 } });
 }

@@ -4,6 +4,8 @@
 import { handleImage } from "./image_route.mjs";
 import { handleOffProduct, handleOffSearch } from "./off_routes.mjs";
 import { handleRequestLog } from "./request_log.mjs";
+import { FOOD_ROUTES } from "./food_routes.mjs";
+import { handleScenario } from "./standin_faults.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} Request
@@ -22,6 +24,9 @@ export const ROUTES = [
   { method: "GET", path: "/nutrition/search", handle: handleOffSearch },
   { method: "GET", path: "/nutrition/product", handle: handleOffProduct },
   { method: "GET", path: "/__standin/requests", handle: handleRequestLog },
+  ...FOOD_ROUTES,
+  // Test-only fault switch: answers nothing unless LOFDRIN_STANDIN_FAULTS=1, and only on loopback.
+  { method: "POST", path: /^\/__standin\/(?:scenario|reset)$/, handle: handleScenario },
   // Keep last: a food route the stand-in does not answer yet answers as an unavailable service.
   {
     method: "GET",

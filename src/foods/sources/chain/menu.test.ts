@@ -6,7 +6,7 @@ import { storeAndRead } from "../../testing/stored_copies";
 import type { SourceDeps } from "../common";
 import { createMcdSource, parseMcdCatalog, wantsMcd } from "./menu";
 
-const PAGE = readFileSync(new URL("../../../../host/fixtures/mcd-menu.html", import.meta.url), "utf8");
+const PAGE = readFileSync(new URL("../../../../host/fixtures/food/mcd-menu.html", import.meta.url), "utf8");
 const NOW = Date.UTC(2026, 10, 5, 12);
 
 describe("chain menu page", () => {
