@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App, type HostDoubleConfig } from "./harness";
-import { localDate, nav, seedDocument, storedDocument, tap } from "./steps";
+import { localDate, nav, seedDocument, storedDocument, tap, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -142,6 +142,30 @@ describe("day page", () => {
     expect(await pills(page)).toContain("早餐 50.00kcal");
     await tap(page, "food-quick-delete", { id: "gone" });
     expect((await storedDocument(app)).meals).toHaveLength(1);
+    await app.close();
+  });
+
+  test.each(["en-US", "ja-JP"])("the day page reads in %s, collapsed and expanded", async (language) => {
+    const meals = [entry("b1", "早餐", 150, egg), entry("s1", "加餐", 50, egg, { snackPeriod: "晚上" })];
+    const app = await openApp({ host: { documents: { guest: seedDocument({ meals, settings: { language } }) } } });
+    const page = await openDiet(app);
+    const check = translationCheck(page, language);
+    await check("diet day, collapsed");
+    await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
+    await page.click('.meal-section[data-meal="加餐"] .meal-toggle-button');
+    await check("diet day, expanded");
+    await app.close();
+  });
+
+  test("a picked photo while the picker is on top changes nothing", async () => {
+    const app = await openApp({ host: { documents: { guest: seedDocument() } } });
+    const page = await openDiet(app);
+    await page.click('.meal-section[data-meal="早餐"] [data-action="diet-add"]');
+    await page.waitForSelector("#food-search");
+    const before = await page.innerHTML("#modal-root");
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("food-photo", { detail: "data:image/jpeg;base64,/9j/4AAQ" })));
+    expect(await page.innerHTML("#modal-root")).toBe(before);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 

@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { nav, seedDocument, storedDocument, tap, translationCheck } from "./steps";
+import { localDate, nav, seedDocument, storedDocument, tap, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -168,6 +168,67 @@ describe("the offline catalogue", () => {
   });
 });
 
+describe("picker and data page", () => {
+  const many = Array.from({ length: 45 }, (_, i) => food(`food-m${i}`, `鸡肉${i}`, "", "g", { "1008": i }, { category: i < 5 ? "自制" : "禽肉" }));
+
+  test("paging, emptying the query back to all foods, and a category that keeps the query", async () => {
+    const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: many }) } } });
+    const page = await openPicker(app);
+    await search(page, "鸡");
+    expect(await page.$$eval("#food-results .food-row", (r) => r.length)).toBe(40);
+    await page.click('[data-action="food-more"]');
+    expect(await page.$$eval("#food-results .food-row", (r) => r.length)).toBe(45);
+    expect(await page.$('[data-action="food-more"]')).toBeNull();
+    await page.fill("#food-search", "");
+    expect(await page.getAttribute('[data-action="food-tab"][data-tab="all"]', "aria-selected")).toBe("true");
+    expect(await page.textContent(".category-button")).toContain("全部分类");
+    await search(page, "鸡肉1");
+    await page.click('[data-action="food-categories"]');
+    await page.click('[data-action="food-category-choice"][data-category="自制"]');
+    expect(await page.inputValue("#food-search")).toBe("鸡肉1");
+    expect(await page.$$eval("#food-results .food-row-text b", (b) => b.map((x) => x.textContent))).toEqual(["鸡肉1"]);
+    await app.close();
+  });
+
+  test("the data page moves an edited entry and switches a barcode food's basis on the entry copy only", async () => {
+    const juice = food("food-juice", "橙汁", "", "g", { "1008": 45 }, { code: "6901234567892" });
+    const meals = [{ id: "keep", date: localDate(), meal: "早餐", grams: 100, density: null, food: juice }];
+    const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: [juice], meals }) } } });
+    const page = await openPicker(app);
+    await search(page, "橙汁");
+    await page.click('[data-action="food-open"][data-id="food-juice"]');
+    await page.click('[data-action="food-data"]');
+    await page.click('[data-action="food-basis"][data-basis="ml"]');
+    await page.click('[data-action="close-modal"]');
+    expect(await page.textContent(".entry-density-empty")).toBe("未填写");
+    await page.click('[data-action="food-focus"][data-field="density"]');
+    await keys(page, "1.05");
+    expect(await page.textContent(".entry-density-value")).toBe("1.0");
+    await page.click(".entry-save");
+    await toastSays(page, "饮食记录已保存");
+    let doc = await storedDocument(app);
+    expect(doc.meals[1]).toMatchObject({ grams: 100, density: 1, food: { basis: "ml" } });
+    expect(doc.customFoods[0].basis).toBe("g");
+    await closeSheets(page);
+    await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
+    await page.click('.meal-section[data-meal="早餐"] .food-log-row[data-id="keep"]');
+    await page.click('[data-action="food-data"]');
+    await page.click('[data-action="food-meal"][data-meal="晚餐"]');
+    await page.$eval("#food-date", (i) => {
+      (i as HTMLInputElement).value = "2026-01-02";
+      i.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    await page.click('[data-action="close-modal"]');
+    await page.click(".entry-save");
+    await toastSays(page, "饮食记录已保存");
+    doc = await storedDocument(app);
+    expect(doc.meals.find((m: { id: string }) => m.id === "keep")).toMatchObject({ meal: "晚餐", date: "2026-01-02" });
+    expect(doc.meals).toHaveLength(2);
+    expect(await page.inputValue("#diet-date")).toBe("2026-01-02");
+    await app.close();
+  });
+});
+
 describe("refusals", () => {
   test("zero, an empty amount and a weight of a liquid without density are refused and nothing is saved", async () => {
     const app = await openApp({ host: { documents: { guest: seedDocument(library) } } });
@@ -225,16 +286,22 @@ describe("refusals", () => {
   });
 });
 
-test("the picker and the editor read in English", async () => {
-  const app = await openApp({ host: { documents: { guest: seedDocument({ ...library, settings: { language: "en-US" } }) } } });
+test.each([
+  ["en-US", "egg"],
+  ["ja-JP", "鸡蛋"],
+])("the picker and the editor read in %s", async (language, query) => {
+  const app = await openApp({ host: { documents: { guest: seedDocument({ ...library, settings: { language } }) } } });
   const page = await openPicker(app);
-  const check = translationCheck(page, "en-US");
+  const check = translationCheck(page, language);
   await check("picker");
-  await search(page, "egg");
+  await search(page, query);
   expect(await page.$$eval("#food-results [data-action='food-open']", (b) => b.map((x) => x.getAttribute("data-id")))).toContain("food-egg");
   await page.click('[data-action="food-open"][data-id="food-egg"]');
   await check("entry editor");
   await page.click('[data-action="portion-new"]');
   await check("package unit editor");
+  await closeSheets(page);
+  await page.click('[data-action="food-data"]');
+  await check("data page");
   await app.close();
 });

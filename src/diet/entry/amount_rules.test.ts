@@ -93,6 +93,14 @@ describe("saved entries", () => {
     expect(() => stored([e])).not.toThrow();
   });
 
+  test("an outside food past the store's limits is stored as its storable copy", () => {
+    const wild = food("g", { id: "off-123", name: "长".repeat(500), en: "x".repeat(900), n: { "1008": 50, "bad key": 3, "1003": 2e12 } });
+    const e = buildEntry(editor({ food: wild, amount: "150" }), "e4");
+    expect(e.food.name.length).toBeLessThanOrEqual(200);
+    expect(e.food.n).toEqual({ "1008": 50 });
+    expect(() => stored([e])).not.toThrow();
+  });
+
   test("150 ml of a per-100 ml food saves no density even when one was typed", () => {
     expect(buildEntry(editor({ food: food("ml"), amount: "150", measureUnit: baseUnit("ml"), density: "2" }), "e3").density).toBeNull();
   });

@@ -1,7 +1,7 @@
 // The entry editor's rules, free of the page: the fields it opens with, when an amount can be
 // saved, the hint under the amount, and the entry it saves.
 import { baseUnit, mealMeasurement, measurement, nutrientFactor, standardServing, type MeasureUnit } from "../measures";
-import { snapshot } from "../../foods/record";
+import { snapshot, storableFood } from "../../foods/record";
 import type { FoodPortionRecord, FoodRecord, MealEntry, MealName, SnackPeriod } from "../../journal/types";
 import { BUILT_IN, preferredFoodUnit } from "../units/units";
 
@@ -95,7 +95,8 @@ export function quantityHint(editor: Pick<EntryEditor, "food" | "measureUnit" | 
 /** The entry the editor saves. */
 export function buildEntry(editor: EntryEditor, id: string): MealEntry {
   const { value, basis, quantity, unit } = measurement(editor);
-  const entry: MealEntry = { id, date: editor.date, meal: editor.meal, food: snapshot(editor.food) } as MealEntry;
+  // Outside records may carry texts and numbers past the store's limits; the copy is cut to fit.
+  const food = snapshot(storableFood(editor.food) ?? editor.food);
   const ordered: Record<string, unknown> = { id, date: editor.date, meal: editor.meal };
   if (editor.meal === "加餐") ordered.snackPeriod = editor.snackPeriod === "中午" || !editor.snackPeriod ? "下午" : editor.snackPeriod;
   ordered[basis === "serving" ? "servings" : basis === "ml" ? "milliliters" : "grams"] = value;
@@ -104,7 +105,7 @@ export function buildEntry(editor: EntryEditor, id: string): MealEntry {
     ordered.portion = { id: unit.id, name: unit.name, basis: unit.basis, size: unit.size };
   }
   ordered.density = needsDensity(editor) ? Number(editor.density) : null;
-  ordered.food = entry.food;
+  ordered.food = food;
   return ordered as MealEntry;
 }
 

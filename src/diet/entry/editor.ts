@@ -150,7 +150,7 @@ function dataModal(layer: Layer): ModalContent {
   ].join("");
   const { value, basis, density } = intake(editor);
   const body = `<div class="data-picture">${foodPicture(food)}${favoriteButton(food)}</div>
-<p class="data-category">${esc(food.category)}</p><h2 class="data-name">${foodText(food, food.name)}</h2>${food.en ? `<p class="data-en">${foodText(food, food.en)}</p>` : ""}
+<p class="data-category">${foodText(food, food.category)}</p><h2 class="data-name">${foodText(food, food.name)}</h2>${food.en ? `<p class="data-en">${foodText(food, food.en)}</p>` : ""}
 <label class="data-row"><span>日期</span><input id="food-date" type="date" value="${esc(editor.date)}"></label>
 <div class="data-row"><span>餐次</span><div class="chip-row">${chips(MEALS, editor.meal, "food-meal", "meal")}</div></div>
 ${editor.meal === "加餐" ? `<div class="chip-row">${chips(PERIODS, editor.snackPeriod, "food-snack-period", "period")}</div>` : ""}

@@ -33,7 +33,7 @@ export function mealLogRow(entry: MealEntry, expanded: boolean): string {
   const food = entry.food;
   const id = esc(entry.id);
   const meal = esc(entry.meal);
-  const second = food.en ? foodText(food, food.en) : esc(food.category);
+  const second = food.en ? foodText(food, food.en) : foodText(food, food.category);
   const label = expanded ? "" : ` aria-label="展开${meal}：${esc(food.name)}"`;
   return `<div class="food-swipe-item food-log-item" data-entry="${id}">
 <button type="button" class="food-swipe-delete food-log-delete" data-action="food-quick-delete" data-id="${id}" tabindex="-1" aria-label="删除${esc(food.name)}记录">${icon("trash", 18)}<span>删除</span></button>

@@ -26,3 +26,15 @@ test("the diet limits name the first list that is too long", () => {
   expect(dietLimitMessage({ ...empty, meals: new Array(DIET_LIMITS.meals + 1) })).toBe(LIMIT_MESSAGES.meals);
   expect(dietLimitMessage({ ...empty, foodPortions: new Array(5001) })).toBe(LIMIT_MESSAGES.foodPortions);
 });
+
+import { validFoodPhoto } from "./install";
+
+test.each([
+  ["data:image/jpeg;base64,/9j/4AAQ==", true],
+  ["data:image/webp;base64,UklGRg", true],
+  ["data:image/png;base64,iVBOR", false],
+  ["data:image/jpeg;base64,abc===", false],
+  ["data:image/jpeg;base64,a b", false],
+  [`data:image/jpeg;base64,${"A".repeat(400_000)}`, false],
+  [42, false],
+])("picked photo %#", (value, ok) => expect(validFoodPhoto(value)).toBe(ok));

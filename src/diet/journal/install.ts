@@ -29,6 +29,19 @@ const byId = <T>(table: Record<string, T>, event: Event): T | undefined => {
 
 let installed = false;
 
+/** A picked food photo: a JPEG or WebP data address of at most 400,000 characters. */
+export const validFoodPhoto = (value: unknown): value is string =>
+  typeof value === "string" && value.length <= 400_000 && /^data:image\/(?:jpeg|webp);base64,[A-Za-z0-9+/]*={0,2}$/.test(value);
+
+/** The host's picked photo goes to the label editor only while that editor is on top. */
+function photoPicked(event: Event, context: DietContext): void {
+  const top = context.layer();
+  const detail = (event as CustomEvent).detail;
+  if (top?.kind !== "food-custom" || !validFoodPhoto(detail)) return;
+  top.image = detail;
+  context.modal();
+}
+
 export function installDiet(context: DietContext): void {
   setDietContext(context);
   if (installed) return;
@@ -38,6 +51,7 @@ export function installDiet(context: DietContext): void {
   document.addEventListener("input", (event) => byId(inputs, event)?.(event));
   document.addEventListener("change", (event) => byId(changes, event)?.(event));
   document.addEventListener("keydown", (event) => byId(keys, event)?.(event));
+  window.addEventListener("food-photo", (event) => photoPicked(event, context));
 }
 
 /** Starts decoding the pictures of the first 24 entries of the shown day. */

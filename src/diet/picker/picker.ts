@@ -57,7 +57,7 @@ function nutritionLine(food: FoodRecord): string {
 
 /** One local row: the button that opens the food and its star. */
 export function foodRow(food: FoodRecord): string {
-  const second = food.provenance?.referenceNote ? "同类参考 · 原样品与限制见详情" : food.en ? foodText(food, food.en) : esc(food.category);
+  const second = food.provenance?.referenceNote ? "同类参考 · 原样品与限制见详情" : food.en ? foodText(food, food.en) : foodText(food, food.category);
   const main = `<button type="button" class="food-row-main" data-action="food-open" data-id="${esc(food.id)}">${foodPicture(food)}<span class="food-row-text"><b>${foodText(food, food.name)}</b><small>${second}</small><small class="food-row-nutrition">${nutritionLine(food)}</small></span></button>`;
   const row = `<div class="food-row">${main}${favoriteButton(food)}</div>`;
   if (diet.tab !== "mine") return row;
@@ -144,7 +144,8 @@ export function updateResults(): void {
     online.replaceChildren(...fresh.childNodes);
   }
   installFoodPictures();
-  if (box) box.scrollTop = top;
+  // Restored before the next paint, so the new rows are laid out once, not twice.
+  if (box) requestAnimationFrame(() => box.isConnected && box.scrollTop !== top && (box.scrollTop = top));
 }
 
 /** Typing in the search field: every keystroke ranks at once. */

@@ -1,4 +1,7 @@
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
+
+// The picker ranks with the one food ranking; here it is used without loading the catalogue.
+vi.mock("../food_source", async () => ({ rankFoods: (await import("../../foods/search")).rankFoods }));
 import type { FoodRecord } from "../../journal/types";
 import { categoriesOf, found } from "./results";
 

@@ -48,14 +48,19 @@ export function singular(text: string): string {
 
 const startsAsPart = (text: string, head: string) => text === head || text.startsWith(`${head},`);
 
+// Every list row draws a picture, so the prefix forms are worked out once.
+let forms: { row: PictureRow; lower?: string; single?: string }[] | undefined;
+const rowForms = () =>
+  (forms ??= PICTURES.map((row) => (row.prefix !== undefined ? { row, lower: row.prefix.toLowerCase(), single: singular(row.prefix) } : { row })));
+
 function firstPass(en: string): PictureRow | undefined {
   const lower = en.toLowerCase();
-  return PICTURES.find((row) => (row.prefix !== undefined ? startsAsPart(lower, row.prefix.toLowerCase()) : row.pattern ? row.pattern.test(en) : false));
+  return rowForms().find((f) => (f.lower !== undefined ? startsAsPart(lower, f.lower) : f.row.pattern ? f.row.pattern.test(en) : false))?.row;
 }
 
 function secondPass(en: string): PictureRow | undefined {
   const form = singular(en);
-  return PICTURES.find((row) => row.prefix !== undefined && startsAsPart(form, singular(row.prefix)));
+  return rowForms().find((f) => f.single !== undefined && startsAsPart(form, f.single))?.row;
 }
 
 function ownImage(food: PictureFood, image: string): PictureChoice {
