@@ -5,13 +5,14 @@ import { installDiet as installJournal, journalActions, listenChange, listenInpu
 import { linkEntryEditor, linkPicker } from "./journal/links";
 import { installPicker, pickerActions, pickerLayers, typed, updateResults, useOnlineRegions } from "./picker/picker";
 import { installOnlineSearch, onlineActions, searchOnline, unavailableLayer } from "./picker/online_search";
-import { onlineResults, searchHistoryPanel } from "./picker/online_markup";
+import { onlineResults, refreshHintsWith, searchHistoryPanel } from "./picker/online_markup";
 import { dateChanged, detail, entryActions, entryModal, installEntryEditor } from "./entry/editor";
 import { installFoodPortions, portionActions, portionModal } from "./units/editor";
 
 linkEntryEditor(detail);
 linkPicker(updateResults);
 useOnlineRegions(onlineResults, searchHistoryPanel);
+refreshHintsWith(updateResults);
 drawLayers({ "food-unavailable": unavailableLayer, "food-picker": pickerLayers, "food-categories": pickerLayers, "food-detail": entryModal, "food-data": entryModal });
 drawPortionLayers(portionModal);
 

@@ -4,11 +4,11 @@ import type { ModalContent } from "../../journal/context";
 import { icon } from "../../journal/icons";
 import { esc } from "../../journal/markup";
 import type { FoodSearchItem, SourceStatus } from "../../foods/online";
-import { foodSearchHints } from "../../foods/reference";
 import { foodPicture, foodThumb } from "../pictures";
 import { foodText } from "../journal/food_text";
 import { diet } from "../journal/state";
 import { searchHistory } from "./online_history";
+import { onlineFoodNow } from "./online_loader";
 
 const STATE_TEXT: Record<SourceStatus["status"], string> = {
   loading: " · 查询中",
@@ -47,8 +47,17 @@ function statusLine(states: SourceStatus[]): string {
   return `<p class="source-states">${spans.join("")}</p>`;
 }
 
+let refresh: () => void = () => undefined;
+/** How the picker redraws its regions once the hint rows can be ranked. */
+export function refreshHintsWith(redraw: () => void): void {
+  refresh = redraw;
+}
+
 /** The reference rows shown while no online result is: none for a blank query. */
-export const hintRows = (): FoodSearchItem[] => (diet.onlineQuery === "" && diet.query.trim() ? foodSearchHints(diet.query) : []);
+export function hintRows(): FoodSearchItem[] {
+  if (diet.onlineQuery !== "" || !diet.query.trim()) return [];
+  return onlineFoodNow(() => refresh())?.foodSearchHints(diet.query) ?? [];
+}
 
 /** The picker's online region, drawn on the all tab. */
 export function onlineResults(): string {

@@ -12,12 +12,13 @@ const calls = vi.hoisted(() => ({
 }));
 
 vi.mock("../../journal/record_store", () => ({ today: () => "2027-01-01", state: { settings: { foodSearchHistory: [] } }, persist: () => true }));
-vi.mock("../../foods/online", () => ({
+vi.mock("./online_food", () => ({
+  mergeSearchItems: (rows: { key: string }[]) => rows.filter((row, i) => rows.findIndex((r) => r.key === row.key) === i),
+  foodSearchHints: () => [],
   onlineSearch: (text: string, page: number, options: never) =>
     new Promise((resolve, reject) => calls.search.push({ text, page, options, settle: { resolve, reject } })),
   onlineFood: (code: string, ref: unknown) => new Promise((resolve, reject) => calls.food.push({ code, ref, settle: { resolve, reject } })),
 }));
-vi.mock("../../foods/reference", () => ({ foodSearchHints: () => [] }));
 vi.mock("./picker", () => ({ updateResults: () => void calls.refreshed++ }));
 vi.mock("./online_markup", () => ({ unavailableModal: () => ({ title: "", body: "" }) }));
 vi.mock("../entry/editor", () => ({ detail: (food: unknown) => void calls.opened.push(food) }));
@@ -61,6 +62,7 @@ describe("starting an online search", () => {
     diet.query = " 酸奶 ";
     void searchOnline(false);
     void searchOnline(false);
+    await tick();
     expect(calls.search.map((c) => [c.text, c.page, c.options.refreshErrors])).toEqual([["酸奶", 1, true]]);
     expect(calls.saved).toEqual([["酸奶"]]);
     expect(diet.busy).toBe(true);
@@ -74,23 +76,27 @@ describe("starting an online search", () => {
   ])("%s is looked up as %s", async (query, kind) => {
     diet.query = query;
     void searchOnline(false);
+    await tick();
     expect([calls.food.length, calls.search.length]).toEqual(kind === "barcode" ? [1, 0] : [0, 1]);
   });
 
   test("a barcode product opens the editor only while the search and picker are current; a miss shows in the error line", async () => {
     diet.query = "6901234567892";
     const run = searchOnline(false);
+    await tick();
     calls.food[0].settle.resolve({ id: "off-1" });
     await run;
     expect(calls.opened).toEqual([{ id: "off-1" }]);
     diet.query = "6901234567892";
     const covered = searchOnline(false);
+    await tick();
     layers.push({ kind: "food-categories" });
     calls.food[1].settle.resolve({ id: "off-2" });
     await covered;
     expect(calls.opened).toHaveLength(1);
     layers.pop();
     const missing = searchOnline(false);
+    await tick();
     calls.food[2].settle.reject(new Error("尚未查到此食品条码，可按包装标签手动添加"));
     await missing;
     expect([diet.error, diet.busy, diet.online, diet.sourceStatus]).toEqual(["尚未查到此食品条码，可按包装标签手动添加", false, [], []]);
@@ -101,6 +107,7 @@ describe("what lands", () => {
   test("updates land only while picker and query are current; the final state is kept whatever layer is on top", async () => {
     diet.query = "酸奶";
     const run = searchOnline(false);
+    await tick();
     const { onUpdate } = calls.search[0].options;
     onUpdate!(result([row("nlc", "a", "酸奶A")]));
     expect((diet.online as { key: string }[]).map((r) => r.key)).toEqual(["nlc:a"]);
@@ -117,15 +124,18 @@ describe("what lands", () => {
   test("the next page is merged with the shown rows; a changed query drops everything", async () => {
     diet.query = "酸奶";
     const first = searchOnline(false);
+    await tick();
     calls.search[0].settle.resolve(result([row("nlc", "a", "酸奶A")], true));
     await first;
     const more = searchOnline(true);
+    await tick();
     expect([calls.search[1].page, calls.search[1].options.refreshErrors]).toEqual([2, false]);
     calls.search[1].settle.resolve(result([row("off", "6902", "酸奶B"), row("nlc", "a", "酸奶A")]));
     await more;
     expect((diet.online as { key: string }[]).map((r) => r.key).sort()).toEqual(["nlc:a", "off:6902"]);
     expect(diet.onlinePage).toBe(2);
     const stale = searchOnline(false);
+    await tick();
     diet.query = "牛奶";
     clearOnline();
     calls.search[2].settle.resolve(result([row("off", "6903", "牛奶")]));
@@ -136,9 +146,11 @@ describe("what lands", () => {
   test("a failed search keeps the shown rows and sets the error line", async () => {
     diet.query = "酸奶";
     const first = searchOnline(false);
+    await tick();
     calls.search[0].settle.resolve(result([row("nlc", "a", "酸奶A")], true));
     await first;
     const more = searchOnline(true);
+    await tick();
     calls.search[1].settle.reject(new Error("网络查询暂不可用：国内及全球食品库均未能连接；本机食物仍可使用"));
     await more;
     expect([diet.online.length, diet.error, diet.busy]).toEqual([1, "网络查询暂不可用：国内及全球食品库均未能连接；本机食物仍可使用", false]);
@@ -151,6 +163,7 @@ describe("opening a row", () => {
   test("the row's barcode, provider and id are looked up; a second tap while one runs is ignored", async () => {
     const run = open({ code: "6902", provider: "off", providerId: "6902" });
     void open({ code: "6903", provider: "off", providerId: "6903" });
+    await tick();
     expect(calls.food.map((c) => [c.code, c.ref])).toEqual([["6902", { provider: "off", id: "6902" }]]);
     expect(diet.opening).toBe(true);
     calls.food[0].settle.resolve({ id: "off-6902" });
@@ -161,11 +174,13 @@ describe("opening a row", () => {
   test("a failure opens the notice for a row found again, else toasts for 6 s; a newer search drops it", async () => {
     diet.online = [row("nlc", "a", "酸奶A")];
     const found = open({ code: "", provider: "nlc", providerId: "a" });
+    await tick();
     calls.food[0].settle.reject(new Error("这份来源标签链接已失效"));
     await found;
     expect(layers.at(-1)).toMatchObject({ kind: "food-unavailable", error: "这份来源标签链接已失效", meal: "午餐", item: { key: "nlc:a" } });
     layers.pop();
     const lost = open({ code: "", provider: "x", providerId: "b" });
+    await tick();
     calls.food[1].settle.reject(new Error("此来源当前不可用，请重新搜索或按包装标签录入；原有记录仍可查看"));
     await lost;
     expect(toasts.at(-1)).toEqual(["此来源当前不可用，请重新搜索或按包装标签录入；原有记录仍可查看", 6000]);
@@ -173,6 +188,7 @@ describe("opening a row", () => {
     diet.onlineQuery = "酸奶";
     const dropped = open({ code: "6902", provider: "off", providerId: "6902" });
     void searchOnline(true);
+    await tick();
     expect(diet.opening).toBe(false);
     calls.food[2].settle.resolve({ id: "off-6902" });
     await dropped;

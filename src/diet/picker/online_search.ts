@@ -2,12 +2,11 @@
 // land only while the same search, query and picker are current. Rows are looked up before the
 // entry editor opens, and a label that cannot be read offers manual entry.
 import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/context";
-import { mergeSearchItems } from "../../foods/search";
-import { onlineFood, onlineSearch, type FoodSearchItem, type FoodSearchResult } from "../../foods/online";
-import { foodSearchHints } from "../../foods/reference";
+import type { FoodSearchItem, FoodSearchResult } from "../../foods/online";
 import { detail } from "../entry/editor";
 import { advanceOnlineEpoch, diet, onlineEpoch, resetFoodSearch } from "../journal/state";
 import { rememberSearch, saveSearchHistory, searchHistory } from "./online_history";
+import { loadOnlineFood, onlineFoodNow } from "./online_loader";
 import { unavailableModal } from "./online_markup";
 import { updateResults } from "./picker";
 
@@ -40,6 +39,7 @@ export async function searchOnline(more: boolean): Promise<void> {
   const live = () => epoch === onlineEpoch && diet.query.trim() === text;
   const shown = () => live() && onPicker();
   try {
+    const { mergeSearchItems, onlineFood, onlineSearch } = await loadOnlineFood();
     if (BARCODE.test(text)) {
       const food = await onlineFood(text);
       if (shown()) detail(food);
@@ -83,13 +83,14 @@ async function openOnline(el: HTMLElement): Promise<void> {
   const provider = el.dataset.provider || "off";
   const id = el.dataset.providerId ?? "";
   try {
+    const { onlineFood } = await loadOnlineFood();
     const food = await onlineFood(code, { provider, id });
     if (epoch === onlineEpoch && onPicker()) detail(food);
   } catch (error) {
     if (epoch !== onlineEpoch || !onPicker()) return;
     const item =
       (diet.online as FoodSearchItem[]).find((row) => row.provider === provider && row.providerId === id) ??
-      foodSearchHints(diet.query).find((row) => row.providerId === id);
+      onlineFoodNow()?.foodSearchHints(diet.query).find((row) => row.providerId === id);
     if (item) context?.push({ kind: "food-unavailable", item, error: message(error), meal });
     else context?.toast(message(error), 6000);
   } finally {
