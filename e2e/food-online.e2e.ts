@@ -117,6 +117,7 @@ describe("online food search in the picker", () => {
     await searchFor(page, "苏打饼干");
     await page.waitForFunction((t) => document.querySelector(".online-error")?.textContent === t, ALL_DOWN, { timeout: 10_000 });
     expect(await page.$$eval(".source-status", (s) => s.map((x) => x.textContent))).toEqual(["国内食品标签 · 暂不可用", "全球食品库 · 暂不可用", "茶饮咖啡公开参考 · 暂不可用"]);
+    expect(await page.getAttribute('.source-status[data-provider="off"]', "title")).toBe("无法连接食品库，请检查网络后重试");
     await page.fill("#food-search", "鸡蛋");
     await page.waitForFunction(() => document.querySelectorAll("#food-results .food-row").length > 0);
     expect(await page.$(".online-error")).toBeNull();
@@ -162,6 +163,23 @@ describe("online food search in the picker", () => {
     await app.close();
   });
 
+  test("an Open Food Facts search with no answer in 10 s shows the time-out", async () => {
+    const app = await openApp(docWithHistory());
+    const { page } = app;
+    await otherSources(page, "ok");
+    await page.route("**/nutrition/search*", () => undefined);
+    await openPicker(app);
+    await page.clock.install();
+    await searchFor(page, "苏打饼干");
+    await status(page, "nlc", "国内食品标签 · 已返回");
+    await page.clock.runFor(9_900);
+    expect(await page.textContent('.source-status[data-provider="off"]')).toBe("全球食品库 · 查询中");
+    await page.clock.runFor(200);
+    await status(page, "off", "全球食品库 · 暂不可用");
+    expect(await page.getAttribute('.source-status[data-provider="off"]', "title")).toBe("查询超时，请检查网络后重试");
+    await app.close();
+  });
+
   test("reference records show as hint rows while no online result is shown and open without a request", async () => {
     const app = await openApp(docWithHistory());
     const { page } = app;
@@ -192,11 +210,13 @@ describe("online food search in the picker", () => {
     await openPicker(app, "午餐");
     await searchFor(page, "维护饼干");
     await status(page, "off", "全球食品库 · 暂不可用");
+    expect(await page.getAttribute('.source-status[data-provider="off"]', "title")).toBe("样品服务维护中");
     await page.waitForFunction(() => document.querySelector(".online-empty")?.textContent === "部分食品库暂未响应，可重试联网查询或按包装添加。");
     // A second search within 6.5 s is refused for Open Food Facts alone.
     await searchFor(page, "夹心饼干");
     await status(page, "off", "全球食品库 · 暂不可用");
     await status(page, "nlc", "国内食品标签 · 已返回");
+    expect(await page.getAttribute('.source-status[data-provider="off"]', "title")).toBe("查询较快，请稍等几秒再搜索");
     await page.waitForFunction(() => !document.querySelector(".online-note"));
     // After the spacing the product is found by the search but not by its lookup.
     await page.waitForTimeout(6600);

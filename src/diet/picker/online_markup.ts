@@ -42,7 +42,9 @@ function statusLine(states: SourceStatus[]): string {
   if (!states.length) return "";
   const spans = states.map((s) => {
     const missing = s.missing ? `<span> · 已跳过失效链接 </span><span translate="no">${s.missing}</span>` : "";
-    return `<span class="source-status is-${esc(s.status)}" data-provider="${esc(s.provider)}"><span>${esc(s.label)}</span><span>${STATE_TEXT[s.status] ?? ""}</span>${missing}</span>`;
+    // The source's own failure message goes with its state, for the reader who asks why.
+    const why = s.error ? ` title="${esc(s.error)}"` : "";
+    return `<span class="source-status is-${esc(s.status)}" data-provider="${esc(s.provider)}"${why}><span>${esc(s.label)}</span><span>${STATE_TEXT[s.status] ?? ""}</span>${missing}</span>`;
   });
   return `<p class="source-states">${spans.join("")}</p>`;
 }
