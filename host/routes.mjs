@@ -3,6 +3,8 @@
 // a path below the page's folder and a handler; later services add their own entries here.
 import { handleImage } from "./image_route.mjs";
 import { ACCOUNT_ROUTES } from "./account/routes.mjs";
+import { handleOffProduct, handleOffSearch } from "./off_routes.mjs";
+import { handleRequestLog } from "./request_log.mjs";
 import { FOOD_ROUTES } from "./food_routes.mjs";
 import { handleScenario } from "./standin_faults.mjs";
 
@@ -22,6 +24,9 @@ export const ROUTES = [
   // The account service and, when a setting asks, its connected configuration.
   ...ACCOUNT_ROUTES,
   { method: "GET", path: "/nutrition/image", handle: handleImage },
+  { method: "GET", path: "/nutrition/search", handle: handleOffSearch },
+  { method: "GET", path: "/nutrition/product", handle: handleOffProduct },
+  { method: "GET", path: "/__standin/requests", handle: handleRequestLog },
   ...FOOD_ROUTES,
   // Test-only fault switch: answers nothing unless LOFDRIN_STANDIN_FAULTS=1, and only on loopback.
   { method: "POST", path: /^\/__standin\/(?:scenario|reset)$/, handle: handleScenario },

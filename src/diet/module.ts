@@ -3,21 +3,26 @@
 import type { ActionTable, DietContext } from "../journal/context";
 import { installDiet as installJournal, journalActions, listenChange, listenInput, listenKey, drawLayers, drawPortionLayers } from "./journal";
 import { linkEntryEditor, linkPicker } from "./journal/links";
-import { installPicker, pickerActions, pickerLayers, typed, updateResults } from "./picker/picker";
+import { installPicker, pickerActions, pickerLayers, typed, updateResults, useOnlineRegions } from "./picker/picker";
+import { installOnlineSearch, onlineActions, searchOnline, unavailableLayer } from "./picker/online_search";
+import { onlineResults, refreshHintsWith, searchHistoryPanel } from "./picker/online_markup";
 import { dateChanged, detail, entryActions, entryModal, installEntryEditor } from "./entry/editor";
 import { installFoodPortions, portionActions, portionModal } from "./units/editor";
 
 linkEntryEditor(detail);
 linkPicker(updateResults);
-drawLayers({ "food-picker": pickerLayers, "food-categories": pickerLayers, "food-detail": entryModal, "food-data": entryModal });
+useOnlineRegions(onlineResults, searchHistoryPanel);
+refreshHintsWith(updateResults);
+drawLayers({ "food-unavailable": unavailableLayer, "food-picker": pickerLayers, "food-categories": pickerLayers, "food-detail": entryModal, "food-data": entryModal });
 drawPortionLayers(portionModal);
 
 /** The diet module's one action table. */
-export const dietActions: ActionTable = { ...journalActions, ...pickerActions, ...entryActions, ...portionActions };
+export const dietActions: ActionTable = { ...journalActions, ...pickerActions, ...onlineActions, ...entryActions, ...portionActions };
 
 export function installDiet(context: DietContext): void {
   installJournal(context);
   installPicker(context);
+  installOnlineSearch(context);
   installEntryEditor(context);
   installFoodPortions(context, () => context.modal());
   listenInput("food-search", typed);
@@ -25,6 +30,7 @@ export function installDiet(context: DietContext): void {
     if (event.key !== "Enter") return;
     event.preventDefault();
     (event.target as HTMLElement).blur();
+    void searchOnline(false);
   });
   listenChange("food-date", dateChanged);
 }

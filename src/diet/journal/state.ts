@@ -51,6 +51,8 @@ export const dietContext = (): DietContext | undefined => context;
 
 /** Advanced by every online search and every clear; late results compare their copy with it. */
 export let onlineEpoch = 0;
+/** A new online search takes the next epoch, dropping whatever earlier one is still in flight. */
+export const advanceOnlineEpoch = (): number => ++onlineEpoch;
 /** Expanded meal cards by `mealKey`; memory only, every card starts collapsed. */
 export const expandedMeals = new Set<string>();
 export const sorting = { foods: false };
