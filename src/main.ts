@@ -1,5 +1,5 @@
 // Entry point of the page. The record store opens itself on import, before the shell runs.
-import "./journal/record_store";
-import { startShell } from "./journal/shell";
+import "./journal/store/record_store";
+import { startShell } from "./journal/shell/startup";
 
 startShell();
