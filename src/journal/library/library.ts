@@ -16,7 +16,6 @@ import { toast } from "../shell/toast";
 import { ui } from "../shell/ui";
 import { appendExercise, getWorkout } from "../workouts/workout";
 import { movement } from "../../visuals/hooks";
-import { detailActions, detailModal } from "./exercise_detail";
 import { customActions, customModal } from "./custom_exercises";
 
 export type { AnyExercise };
@@ -256,7 +255,7 @@ function pickConfirm(): void {
 
 export const libraryModal: LayerRenderer = (layer) => {
   if (layer.kind === "picker") return pickerContent();
-  return detailModal(layer) ?? customModal(layer);
+  return customModal(layer);
 };
 
 const data = (el: HTMLElement, key: string): string => el.dataset[key] ?? "";
@@ -282,7 +281,6 @@ export const libraryActions: ActionTable = {
     patchPickRow(id);
   },
   "pick-confirm": () => pickConfirm(),
-  ...detailActions,
   ...customActions,
 };
 

@@ -1,5 +1,5 @@
 // The "about" sheet: what the app keeps, where its data comes from, and how weights are counted.
-import type { ModalContent } from "../shell/context";
+import type { LayerRenderer, ModalContent } from "../shell/context";
 import { esc } from "../widgets/markup";
 import { appVersion } from "../../services/version";
 import { allExercises } from "../workouts/catalog";
@@ -69,3 +69,6 @@ export function aboutContent(): ModalContent {
     body: `<div class="about-copy"><h2>Lofdrin <small translate="no">${esc(appVersion())}</small></h2><p>专注每一组，记录每一点进步。</p>${sections}</div>`,
   };
 }
+
+/** The renderer of the "about" layer. */
+export const aboutModal: LayerRenderer = (layer) => (layer.kind === "about" ? aboutContent() : undefined);

@@ -6,44 +6,7 @@ import { icon } from "../widgets/icons";
 import { ui } from "./ui";
 import { button, observePhotos } from "./view";
 import { dismissSheet, settleTabTransition } from "./transitions";
-import { aboutContent } from "../pages/about";
-import { imageSourceModal } from "../pictures/picture_source";
-import { avatarModal } from "../pictures/avatar";
-import { backupModal } from "../backup/backup";
-import { workoutModal } from "../workouts/workout";
-import { editorModal } from "../workouts/workout_editor";
-import { libraryModal } from "../library/library";
-import { trainModal } from "../pages/train";
-import { historyModal } from "../pages/history";
-import { themeLayerClosed, themeModal } from "../../languages/theme_settings";
-import { languageModal } from "../../languages/language_settings";
-import { bodyModal, dietModal } from "../../diet/hooks";
-import { accountModal, feedbackModal, flushPendingUpdatePrompt, updateModal } from "../../services/hooks";
-
-/** The feature renderers in the order they are asked, then the journal's own kinds. */
-function renderers(): LayerRenderer[] {
-  return [
-    imageSourceModal,
-    dietModal,
-    avatarModal,
-    bodyModal,
-    themeModal,
-    updateModal,
-    feedbackModal,
-    accountModal,
-    languageModal,
-    // The journal's own kinds: workout-preview, start-mode, day-choice, month-picker, picker,
-    // detail, new-record, info, about, custom, entry-menu, note, set-type, confirm, finish,
-    // import-preview, custom-list. Each module answers only for its own.
-    historyModal,
-    trainModal,
-    libraryModal,
-    editorModal,
-    shellModal,
-    workoutModal,
-    backupModal,
-  ];
-}
+import { features } from "./features";
 
 function layerRoot(): HTMLElement | null {
   return document.getElementById("modal-root");
@@ -68,7 +31,7 @@ function blurFocused(): void {
 export function layersLeft(removed: Layer[]): void {
   for (const layer of removed) {
     try {
-      themeLayerClosed(layer);
+      features().layerLeft(layer);
     } catch (error) {
       console.error(error);
     }
@@ -143,15 +106,11 @@ function confirmContent(layer: Layer): ModalContent {
   };
 }
 
-/** The shell's own kinds. */
-const shellModal: LayerRenderer = (layer) => {
-  if (layer.kind === "confirm") return confirmContent(layer);
-  if (layer.kind === "about") return aboutContent();
-  return undefined;
-};
+/** The shell's own kind. */
+export const shellModal: LayerRenderer = (layer) => (layer.kind === "confirm" ? confirmContent(layer) : undefined);
 
 function contentOf(layer: Layer): ModalContent {
-  for (const renderer of renderers()) {
+  for (const renderer of features().renderers) {
     const content = renderer(layer);
     if (content) return content;
   }
@@ -173,7 +132,7 @@ export function renderModal(options: ModalOptions = {}): void {
     observePhotos();
     // Runs once the current handler has finished; a handler that opens another layer meanwhile gets no prompt.
     queueMicrotask(() => {
-      if (!topLayer()) flushPendingUpdatePrompt();
+      if (!topLayer()) features().stackEmptied();
     });
     return;
   }

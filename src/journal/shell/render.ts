@@ -10,12 +10,7 @@ import { cancelTabTransition, enterPage, switchTab } from "./transitions";
 import { dropLayers, renderModal } from "./layers";
 import { toast } from "./toast";
 import { UNFINISHED } from "./routing";
-import { renderRest, setAwake, updateTimers } from "../workouts/workout";
-import { workoutPage } from "../workouts/workout_editor";
-import { libraryPage } from "../library/library";
-import { trainPage } from "../pages/train";
-import { historyContent, historyPage } from "../pages/history";
-import { profilePage } from "../pages/profile";
+import { features } from "./features";
 import type { Workout } from "../store/types";
 import { localizeDOM } from "../../languages/localization";
 
@@ -49,17 +44,18 @@ export function routeKey(view: Ui): string {
 }
 
 function pageContent(view: Ui): string {
+  const pages = features().pages;
   const workout = openWorkoutRecord(view);
-  if (workout) return workoutPage(workout);
+  if (workout) return pages.workout(workout);
   switch (view.page) {
     case "library":
-      return libraryPage(view);
+      return pages.library(view);
     case "history":
-      return historyPage(view);
+      return pages.history(view);
     case "profile":
-      return profilePage();
+      return pages.profile();
     default:
-      return trainPage(view);
+      return pages.train(view);
   }
 }
 
@@ -171,9 +167,7 @@ export function render(options: RenderOptions = {}): void {
   }
 
   updateProfileScrollCue(main);
-  updateTimers();
-  renderRest();
-  setAwake();
+  for (const step of features().renderEnd) step();
 }
 
 function scrollMainToTop(): void {
@@ -222,7 +216,7 @@ export function switchHistoryMode(button: HTMLElement, mode: Ui["historyMode"]):
   ui.historyMode = mode;
   const content = document.getElementById("history-content");
   if (content) {
-    content.innerHTML = historyContent(ui);
+    content.innerHTML = features().pages.historyContent(ui);
     localizeDOM(content);
   }
   for (const sibling of button.parentElement?.children ?? []) {

@@ -10,44 +10,11 @@ import { toast } from "./toast";
 import { flush } from "./flush";
 import { observePhotos } from "./view";
 import { dismissStartup, settleTabTransition } from "./transitions";
-import { closeLayers, confirmAction, layerActions, popLayer, pushLayer, renderModal, topLayer } from "./layers";
-import { mainArea, navigate, render, renderActions, switchRecordMode, updateProfileScrollCue } from "./render";
+import { closeLayers, confirmAction, popLayer, pushLayer, renderModal, topLayer } from "./layers";
+import { mainArea, navigate, render, switchRecordMode, updateProfileScrollCue } from "./render";
+import { features, useFeatures, type Features } from "./features";
 import { closeChoices } from "../widgets/choices";
-import { loadCatalog, setCustom } from "../workouts/catalog";
-import { restoreRest, updateTimers, workoutActions } from "../workouts/workout";
-import { editorActions, installUnitGesture, saveInfo, setEntryUnit, updateNumber } from "../workouts/workout_editor";
-import { libraryActions, saveCustom, updateCatalog } from "../library/library";
-import { saveNewRecord, trainActions } from "../pages/train";
-import { historyActions } from "../pages/history";
-import { profileActions } from "../pages/profile";
-import { backupActions, importData } from "../backup/backup";
-import { imageSourceActions, installImageSources } from "../pictures/picture_source";
-import { avatarActions, installAvatar } from "../pictures/avatar";
-import { installDisclosureScroll } from "../widgets/disclosures";
 import { installLocalization } from "../../languages/localization";
-import { installLanguageSettings, languageActions } from "../../languages/language_settings";
-import { applyAppearance, installTheme } from "../../languages/appearance";
-import { themeActions } from "../../languages/theme_settings";
-import {
-  bodyActions,
-  closeMealAddMenu,
-  dietActions,
-  installBodyProfile,
-  installDiet,
-  startSavedFoodPhotoMigration,
-  warmJournalPhotos,
-} from "../../diet/hooks";
-import {
-  accountActions,
-  checkUpdatesOnLaunch,
-  feedbackActions,
-  installAccount,
-  installFeedback,
-  installUpdates,
-  startAccountSync,
-  updateActions,
-} from "../../services/hooks";
-import { scheduleMotionWarmup } from "../../visuals/hooks";
 
 // Pages read the interface state from here too.
 export { ui } from "./ui";
@@ -68,28 +35,9 @@ export function isReady(): boolean {
   return startupComplete;
 }
 
-/** The one action table: the feature tables in their fixed order, then the shell's own. */
+/** The one action table, merged from the composition root's tables in their fixed order. */
 export function mergeActions(): ActionTable {
-  return mergeTables([
-    languageActions,
-    feedbackActions,
-    accountActions,
-    updateActions,
-    themeActions,
-    bodyActions,
-    avatarActions,
-    imageSourceActions,
-    dietActions,
-    renderActions,
-    layerActions,
-    backupActions,
-    workoutActions,
-    editorActions,
-    libraryActions,
-    trainActions,
-    historyActions,
-    profileActions,
-  ]);
+  return mergeTables([...features().actions]);
 }
 
 const report = (message: string) => toast(message);
@@ -147,26 +95,26 @@ function onInput(event: Event): void {
     if (searchTimer !== undefined) clearTimeout(searchTimer);
     searchTimer = setTimeout(() => {
       searchTimer = undefined;
-      guarded(updateCatalog);
+      guarded(features().updateCatalog);
     }, SEARCH_DEBOUNCE_MS);
     syncClearButton(field);
     return;
   }
-  if (field.dataset.field !== undefined) guarded(() => updateNumber(field, false));
+  if (field.dataset.field !== undefined) guarded(() => features().updateNumber(field, false));
 }
 
 function onChange(event: Event): void {
   const field = event.target;
   if (!(field instanceof HTMLElement)) return;
   if (field.dataset.field !== undefined) {
-    guarded(() => updateNumber(field, true));
+    guarded(() => features().updateNumber(field, true));
     return;
   }
   if (field instanceof HTMLSelectElement || field instanceof HTMLInputElement) {
     if (field.id === "equipment-filter") {
       ui.filters.equipment = field.value;
       ui.filters.limit = 35;
-      guarded(updateCatalog);
+      guarded(features().updateCatalog);
     } else if (field.id === "rest-setting") {
       const seconds = restSeconds(field.value);
       if (seconds === undefined) return;
@@ -176,18 +124,13 @@ function onChange(event: Event): void {
   }
 }
 
-const FORM_SAVERS: Record<string, () => unknown> = {
-  "info-form": () => saveInfo(),
-  "custom-form": () => saveCustom(),
-  "new-record-form": () => saveNewRecord(),
-};
-
 function onSubmit(event: SubmitEvent): void {
   // No form ever reloads the page.
   event.preventDefault();
   const form = event.target;
   if (!(form instanceof HTMLFormElement)) return;
-  const save = Object.hasOwn(FORM_SAVERS, form.id) ? FORM_SAVERS[form.id] : undefined;
+  const savers = features().forms;
+  const save = Object.hasOwn(savers, form.id) ? savers[form.id] : undefined;
   if (save) runHandler(save, form, report);
 }
 
@@ -207,7 +150,7 @@ async function onBackupFile(event: Event): Promise<void> {
   }
   try {
     const text = await file.text();
-    importData(text);
+    features().importBackup(text);
   } catch (error) {
     console.error(error);
     toast(UNFINISHED);
@@ -220,7 +163,7 @@ async function onBackupFile(event: Event): Promise<void> {
 export function back(): boolean {
   settleTabTransition();
   if (closeChoices()) return true;
-  if (closeMealAddMenu({ restoreFocus: true })) return true;
+  for (const step of features().backSteps) if (step()) return true;
   if (ui.layers.length > 0) {
     popLayer();
     return true;
@@ -240,10 +183,11 @@ export function back(): boolean {
 
 /** When the app comes back to the front. */
 export function resume(): void {
-  guarded(() => applyAppearance());
+  const { applyAppearance, updateTimers, checkUpdates } = features();
+  guarded(applyAppearance);
   guarded(updateTimers);
   guarded(observePhotos);
-  if (startupComplete) guarded(checkUpdatesOnLaunch);
+  if (startupComplete) guarded(checkUpdates);
   requestAnimationFrame(() => mainArea()?.dispatchEvent(new Event("scroll")));
 }
 
@@ -262,33 +206,20 @@ function context(): AppContext {
     switchRecordMode,
     ready: isReady,
     refresh: () => {
-      setCustom(state.custom);
+      features().setCustom(state.custom);
       if (mainArea()) render();
     },
     workspaceChanged: () => {
       ui.workoutId = null;
-      restoreRest();
-      setCustom(state.custom);
+      features().restoreRest();
+      features().setCustom(state.custom);
     },
   };
 }
 
 /** Installs the feature modules in their fixed order; one that fails does not stop the rest. */
 function installFeatures(ctx: AppContext): void {
-  const { layer, push, pop, close, modal, render: draw, toast: say, confirm, layers, ready, refresh, workspaceChanged } = ctx;
-  const installs: (() => void)[] = [
-    () => installImageSources({ layer, push, pop }),
-    () => installDiet({ ui, render: draw, switchRecordMode, modal, push, pop, close, layer, toast: say, confirm }),
-    () => installTheme({ push, pop, modal, layer, layers, render: draw, toast: say }),
-    () => installBodyProfile({ push, pop, modal, layer, render: draw, toast: say }),
-    () => installAvatar({ layer, push, pop, render: draw, toast: say }),
-    () => installDisclosureScroll(layer),
-    () => installUpdates({ layer, push, modal, toast: say, ready }),
-    () => installFeedback({ layer, push, toast: say }),
-    () => installAccount({ layer, push, pop, close, modal, toast: say, confirm, refresh, workspaceChanged }),
-    () => installLanguageSettings({ push, render: draw, modal, toast: say }),
-  ];
-  for (const install of installs) guarded(install);
+  for (const install of features().installs) guarded(() => install(ctx));
 }
 
 function showFailure(root: HTMLElement | null, screen: HTMLElement | null): void {
@@ -303,9 +234,10 @@ export async function initialize(): Promise<void> {
   const root = document.getElementById("app");
   const screen = document.querySelector<HTMLElement>(".startup-screen");
   try {
+    const { warmUp, loadCatalog, restoreRest, afterStartup } = features();
     queueMicrotask(() => {
       try {
-        warmJournalPhotos();
+        warmUp();
       } catch {
         // Only a warm-up: nothing waits for it.
       }
@@ -318,10 +250,7 @@ export async function initialize(): Promise<void> {
       requestAnimationFrame(() => {
         startupComplete = true;
         document.documentElement.dataset.ready = "1";
-        guarded(checkUpdatesOnLaunch);
-        guarded(startAccountSync);
-        guarded(scheduleMotionWarmup);
-        guarded(startSavedFoodPhotoMigration);
+        for (const step of afterStartup) guarded(step);
       }),
     );
     if (getLoadError()) toast("本机数据读取异常，请从备份恢复。原始文件不会被覆盖。", LOAD_ERROR_MS);
@@ -332,7 +261,8 @@ export async function initialize(): Promise<void> {
 }
 
 /** Module start order of the page; the record store has opened itself on import. */
-export function startShell(): void {
+export function startShell(list: Features): void {
+  useFeatures(list);
   const root = document.getElementById("app");
   onSaveError((message) => toast(message, SAVE_ERROR_MS));
 
@@ -365,16 +295,16 @@ export function startShell(): void {
       }
     },
     flush: () => guarded(flush),
-    importBackup: (text: unknown) => guarded(() => importData(typeof text === "string" ? text : String(text ?? ""))),
+    importBackup: (text: unknown) => guarded(() => features().importBackup(typeof text === "string" ? text : String(text ?? ""))),
     notify: (message: unknown, ms?: unknown) => toast(message, ms),
     resume,
   };
 
-  guarded(() => installUnitGesture(setEntryUnit));
+  guarded(features().installUnitGesture);
   document.addEventListener("visibilitychange", () => {
     if (document.hidden) guarded(flush);
     else resume();
   });
-  setInterval(() => guarded(updateTimers), TICK_MS);
+  setInterval(() => guarded(features().updateTimers), TICK_MS);
   void initialize();
 }

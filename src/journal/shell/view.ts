@@ -1,14 +1,9 @@
 // Building blocks shared by every page and layer builder, and the pass that ends every render.
-import { enhanceChoices } from "../widgets/choices";
 import { icon } from "../widgets/icons";
-import { mountAvatar } from "../pictures/avatar";
 import { state } from "../store/record_store";
 import type { Workout } from "../store/types";
-import { localizeDOM } from "../../languages/localization";
 import { translate } from "../../languages/translate";
-import { mountTheme } from "../../languages/theme_settings";
-import { hydrateLocalPhotos } from "../../diet/hooks";
-import { hydrateMotion, mountMotion } from "../../visuals/hooks";
+import { features } from "./features";
 
 export { reveal } from "./transitions";
 export { dayLabel, formatVolume, shortDate } from "../widgets/format";
@@ -40,23 +35,12 @@ export function completed(): Workout[] {
   return state.workouts.filter((workout) => workout.status === "complete");
 }
 
-// Wrapped so that each step is looked up when the pass runs, not when this module loads.
-const POST_RENDER: (() => void)[] = [
-  () => enhanceChoices(),
-  () => localizeDOM(),
-  () => hydrateLocalPhotos(),
-  () => mountAvatar(),
-  () => mountTheme(),
-  () => hydrateMotion(),
-  () => void mountMotion(),
-];
-
 /**
  * The post-render pass, after every page or layer render and on resume. Each step only
  * touches markup it recognises; one failing step never keeps the later ones from running.
  */
 export function observePhotos(): void {
-  for (const step of POST_RENDER) {
+  for (const step of features().postRender) {
     try {
       step();
     } catch (error) {
