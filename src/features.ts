@@ -4,7 +4,6 @@
 import type { Features } from "./journal/shell/features";
 import { renderActions } from "./journal/shell/render";
 import { layerActions, shellModal } from "./journal/shell/layers";
-import { ui } from "./journal/shell/ui";
 import { enhanceChoices } from "./journal/widgets/choices";
 import { installDisclosureScroll } from "./journal/widgets/disclosures";
 import { loadCatalog, setCustom } from "./journal/workouts/catalog";
@@ -103,7 +102,7 @@ export const FEATURES: Features = {
   // Each install gets only the context members it uses.
   installs: [
     ({ layer, push, pop }) => installImageSources({ layer, push, pop }),
-    ({ render, switchRecordMode, modal, push, pop, close, layer, toast, confirm }) =>
+    ({ ui, render, switchRecordMode, modal, push, pop, close, layer, toast, confirm }) =>
       installDiet({ ui, render, switchRecordMode, modal, push, pop, close, layer, toast, confirm }),
     ({ push, pop, modal, layer, layers, render, toast }) => installTheme({ push, pop, modal, layer, layers, render, toast }),
     ({ push, pop, modal, layer, render, toast }) => installBodyProfile({ push, pop, modal, layer, render, toast }),
