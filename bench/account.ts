@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { createServer } from "node:http";
 import { cloudState, liveDigest, mergeLocal } from "../src/services/account/merge";
 import { documentWith, food, meal, workout } from "../src/services/account/fixtures";
-import { validate } from "../src/journal/validation";
+import { validate } from "../src/journal/store/validation";
 import { createAccountService, DEFAULT_SCRYPT } from "../host/account/service.mjs";
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;

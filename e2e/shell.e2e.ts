@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
-import { defaults } from "../src/journal/validation";
+import { defaults } from "../src/journal/store/validation";
 import { activeWorkout, seedDocument, storedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);

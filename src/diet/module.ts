@@ -1,6 +1,6 @@
 // The diet module put together: the journal, picker, entry editor and units share one context,
 // one layer renderer and one action table.
-import type { ActionTable, DietContext } from "../journal/context";
+import type { ActionTable, DietContext } from "../journal/shell/context";
 import { installDiet as installJournal, journalActions, listenChange, listenInput, listenKey, drawLayers, drawPortionLayers } from "./journal";
 import { linkEntryEditor, linkPicker } from "./journal/links";
 import { installPicker, pickerActions, pickerLayers, typed, updateResults, useOnlineRegions } from "./picker/picker";

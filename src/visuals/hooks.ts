@@ -1,7 +1,7 @@
 // The exercise visuals as the shell and the pages reach them: the motion type, the preview
 // element and its binding pass, and the muscle map. The live 3D demonstration is not built yet;
 // its two steps still do nothing.
-import { state } from "../journal/record_store";
+import { state } from "../journal/store/record_store";
 import { effectiveAccent } from "../languages/daily_accent";
 import { muscleMap } from "./anatomy/map";
 import { motionProfile } from "./classification/motion";

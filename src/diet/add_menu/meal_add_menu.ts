@@ -1,8 +1,8 @@
 // The nutrient card's "添加食物" button, which unfolds in place into one tile per meal and
 // shrinks back into itself. One menu is active at a time; a page redraw leaves a stale record
 // that the next close call finishes.
-import { icon } from "../../journal/icons";
-import { MEALS } from "../../journal/validation";
+import { icon } from "../../journal/widgets/icons";
+import { MEALS } from "../../journal/store/validation";
 import { menuGeometry } from "./geometry";
 
 interface ActiveMenu {

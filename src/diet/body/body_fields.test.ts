@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { defaults, validate } from "../../journal/validation";
-import type { BodyProfile } from "../../journal/types";
+import { defaults, validate } from "../../journal/store/validation";
+import type { BodyProfile } from "../../journal/store/types";
 import { FIELDS, PAD_KEYS, bodyValues, fieldOf, padOrder, profileToSave, typeKey, workingValues, type FieldKey, type FieldValue, type WorkingValues } from "./body_fields";
 
 /** Types keys into a field as the pad does, starting in the replace state. */

@@ -1,6 +1,6 @@
 // The body editor's number fields, its working values, the number pad's key rules and the
 // profile that a save writes. Pure: no DOM. Refusals carry the toast the editor shows.
-import type { BmrModel, BodyProfile, EnergyMode, Sex } from "../../journal/types";
+import type { BmrModel, BodyProfile, EnergyMode, Sex } from "../../journal/store/types";
 import { ACTIVITY_SCALE } from "../activity";
 import { activityFactor, bmrModel } from "../energy/bmr";
 

@@ -1,9 +1,9 @@
 // The body profile module: what the shell plugs in (install, layer renderer, action table).
 // The saved profile changes only on the editor's save and on a model chosen from the card;
 // everything else edits the open editor's working values.
-import type { ActionTable, BodyProfileContext, Layer, LayerRenderer } from "../../journal/context";
-import { persist, state } from "../../journal/record_store";
-import type { BodyProfile } from "../../journal/types";
+import type { ActionTable, BodyProfileContext, Layer, LayerRenderer } from "../../journal/shell/context";
+import { persist, state } from "../../journal/store/record_store";
+import type { BodyProfile } from "../../journal/store/types";
 import { ACTIVITY_SCALE } from "../activity";
 import { BMR_MODELS, bmrModel, maintenanceEstimate } from "../energy/bmr";
 import { bodyValues, fieldOf, padOrder, profileToSave, typeKey, workingValues, type WorkingValues } from "./body_fields";

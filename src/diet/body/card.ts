@@ -1,6 +1,6 @@
 // The body card at the top of the profile page, drawn from the saved profile.
-import { state } from "../../journal/record_store";
-import { icon } from "../../journal/icons";
+import { state } from "../../journal/store/record_store";
+import { icon } from "../../journal/widgets/icons";
 import { bmrModel, estimateBmr } from "../energy/bmr";
 
 /** A figure with one decimal and no trailing zero (72.46 → "72.5"), else a dash. */

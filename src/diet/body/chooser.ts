@@ -1,7 +1,7 @@
 // The BMR model chooser: every equation's result for one profile, side by side.
-import type { Layer, ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import type { BodyProfile } from "../../journal/types";
+import type { Layer, ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import type { BodyProfile } from "../../journal/store/types";
 import { BMR_MODELS, estimateBmr } from "../energy/bmr";
 
 export function chooserModal(layer: Layer): ModalContent | undefined {

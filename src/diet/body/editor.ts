@@ -1,8 +1,8 @@
 // The body editor sheet, its maintenance energy controls and the number pad that types into
 // the editor's working values.
-import type { Layer, ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
+import type { Layer, ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
 import { ACTIVITY_LEVELS, activityFactor, bmrModel, estimateBmr, maintenanceEstimate } from "../energy/bmr";
 import { FIELDS, PAD_KEYS, bodyValues, fieldOf, padOrder, type FieldValue, type WorkingValues } from "./body_fields";
 

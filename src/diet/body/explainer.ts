@@ -1,7 +1,7 @@
 // The TDEE explainer: what the maintenance energy is made of, with a conceptual ring.
-import type { ModalContent } from "../../journal/context";
-import { esc } from "../../journal/markup";
-import type { BodyProfile } from "../../journal/types";
+import type { ModalContent } from "../../journal/shell/context";
+import { esc } from "../../journal/widgets/markup";
+import type { BodyProfile } from "../../journal/store/types";
 import { maintenanceEstimate } from "../energy/bmr";
 
 /** The small help button the nutrient card carries beside its energy reference. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { FoodRecord, MealEntry } from "../../journal/types";
+import type { FoodRecord, MealEntry } from "../../journal/store/types";
 import { number } from "../../foods/record/values";
 import { dailyNutrients, dayEnergy, partial, sector, series, sliceSpans, type NutrientSlice } from "./daily_totals";
 

@@ -2,7 +2,7 @@
 // A nutrient a food lacks is missing, never 0: it adds nothing and is not counted as known.
 import { BASE, MINERALS, VITAMINS } from "../../foods/record/nutrients";
 import type { NutrientLabel } from "../../foods/record/types";
-import type { MealEntry } from "../../journal/types";
+import type { MealEntry } from "../../journal/store/types";
 import { mealFactor } from "../measures";
 
 export interface DailyTotals {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import type { FoodRecord, MealEntry } from "../../journal/types";
-import { state } from "../../journal/record_store";
+import type { FoodRecord, MealEntry } from "../../journal/store/types";
+import { state } from "../../journal/store/record_store";
 import { chartMethod, dailyNutrientModal, nutrientCharts, nutrientGroupModal, nutrientLegend, ring } from "./nutrient_charts";
 import { dailyNutrients, series } from "./daily_totals";
 

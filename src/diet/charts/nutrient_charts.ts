@@ -1,10 +1,10 @@
 // The nutrient card of the diet day page: three donuts of mass shares switched by tabs in place,
 // each nutrient beside its target for the saved profile, and the two layers behind the card.
 // Built afresh on every draw; only the chosen tab is kept, in memory.
-import type { Layer, ModalContent } from "../../journal/context";
-import { esc } from "../../journal/markup";
-import { state } from "../../journal/record_store";
-import type { MealEntry } from "../../journal/types";
+import type { Layer, ModalContent } from "../../journal/shell/context";
+import { esc } from "../../journal/widgets/markup";
+import { state } from "../../journal/store/record_store";
+import type { MealEntry } from "../../journal/store/types";
 import { number } from "../../foods/record/values";
 import { MAIN } from "../../foods/record/nutrients";
 import { tdeeHelp } from "../body/explainer";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { BodyProfile } from "../../journal/types";
+import type { BodyProfile } from "../../journal/store/types";
 import { activityFactor, bmrModel, estimateBmr, fixed2, maintenanceEstimate } from "./bmr";
 
 const man: BodyProfile = { sex: "male", age: 30, height: 180, weight: 80 };

@@ -1,7 +1,7 @@
 // Basal metabolic rate by three published equations, the activity factor and the maintenance
 // energy of a body profile. Pure: takes a profile, never changes it, never throws. Missing data
 // is a null value with a short note saying what to fill in, never an error.
-import type { BmrModel, BodyProfile } from "../../journal/types";
+import type { BmrModel, BodyProfile } from "../../journal/store/types";
 import { ACTIVITY_SCALE, LEGACY_ACTIVITY } from "../activity";
 
 export interface BmrModelRow {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { BodyProfile } from "../../journal/types";
+import type { BodyProfile } from "../../journal/store/types";
 import { fixed2, maintenanceEstimate } from "./bmr";
 import { REFERENCE_INTAKES, macroTargets, nutritionTargets, targetText, type IntakeTarget } from "./targets";
 

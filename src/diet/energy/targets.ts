@@ -1,6 +1,6 @@
 // Daily targets of a body profile: the energy reference, adult reference intakes with upper
 // limits, and planning bands for the four macronutrients. Worked out afresh on every call.
-import type { BodyProfile } from "../../journal/types";
+import type { BodyProfile } from "../../journal/store/types";
 import { fixed2, maintenanceEstimate, type MaintenanceEstimate, type MaintenanceMode } from "./bmr";
 
 export interface IntakeTarget {

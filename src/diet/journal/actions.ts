@@ -1,8 +1,8 @@
 // The day page's actions: record tabs, day switch, meal cards, opening the picker, quick delete.
-import type { ActionTable } from "../../journal/context";
-import { state } from "../../journal/record_store";
-import { recordYears } from "../../journal/record_years";
-import { dayStep } from "../../journal/stats";
+import type { ActionTable } from "../../journal/shell/context";
+import { state } from "../../journal/store/record_store";
+import { recordYears } from "../../journal/store/record_years";
+import { dayStep } from "../../journal/workouts/stats";
 import { closeMealAddMenu, toggleMealAddMenu } from "../add_menu/meal_add_menu";
 import { loadFoods } from "../food_source";
 import { diet, dietContext, expandedMeals, mealKey, resetFoodSearch } from "./state";

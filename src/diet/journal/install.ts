@@ -1,6 +1,6 @@
 // Installation of the diet journal and its page-wide listeners.
-import type { DietContext } from "../../journal/context";
-import { state } from "../../journal/record_store";
+import type { DietContext } from "../../journal/shell/context";
+import { state } from "../../journal/store/record_store";
 import { installFoodPictures, warmFoodThumbnails } from "../pictures";
 import { entriesOn } from "./day_rules";
 import { showDate } from "./actions";

@@ -1,7 +1,7 @@
 // The day page's nutrient card with its meal add menu, and the two nutrient layers: drawn by the
 // nutrient charts module. The day's energy total keeps its own small card above it.
-import type { Layer, ModalContent } from "../../journal/context";
-import type { MealEntry } from "../../journal/types";
+import type { Layer, ModalContent } from "../../journal/shell/context";
+import type { MealEntry } from "../../journal/store/types";
 import { number } from "../../foods/record";
 import { installMealAddMenu } from "../add_menu/meal_add_menu";
 import { dailyNutrientModal, installNutrientCharts, nutrientCharts, nutrientGroupModal } from "../charts/nutrient_charts";

@@ -1,8 +1,8 @@
 // What the whole diet module shares: the view state `diet`, the shell context it was installed
 // with, and the small memory-only state (online epoch, expanded meal cards, sorting mode).
-import type { DietContext } from "../../journal/context";
-import { today } from "../../journal/record_store";
-import type { MealName } from "../../journal/types";
+import type { DietContext } from "../../journal/shell/context";
+import { today } from "../../journal/store/record_store";
+import type { MealName } from "../../journal/store/types";
 
 export const MEALS: readonly MealName[] = ["早餐", "午餐", "晚餐", "加餐"];
 

@@ -1,7 +1,7 @@
 // Test helper: a record document holding each food as a meal, an own food and a favourite, read
 // back through the record store's own check as the next start-up reads it.
-import { defaults, validate } from "../../journal/validation";
-import type { MealEntry } from "../../journal/types";
+import { defaults, validate } from "../../journal/store/validation";
+import type { MealEntry } from "../../journal/store/types";
 import { snapshot } from "../record/snapshot";
 import type { FoodRecord } from "../record/types";
 

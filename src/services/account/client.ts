@@ -2,7 +2,7 @@
 // time, through the host's relay when it offers one, else over the relative web routes the host
 // answers. The bearer token of the web routes lives only in this tab's session store.
 
-import type { AccountOperation } from "../../journal/host";
+import type { AccountOperation } from "../../journal/shell/host";
 import { HOST_EVENTS, accountInfo, accountRequest as hostAccountRequest, awaitHostAnswer, offers } from "../native";
 import { WEB_SESSION_KEY, readWebSession, type WebSession } from "../web_session";
 

@@ -1,6 +1,6 @@
 // Small valid records and seeded random documents for the account tests and the bench.
-import type { CustomExercise, FoodRecord, MealEntry, RecordState, Workout } from "../../journal/types";
-import { defaults } from "../../journal/validation";
+import type { CustomExercise, FoodRecord, MealEntry, RecordState, Workout } from "../../journal/store/types";
+import { defaults } from "../../journal/store/validation";
 
 /** A seeded pseudo-random source (mulberry32), so a failing case can be replayed. */
 export function seeded(seed: number): () => number {

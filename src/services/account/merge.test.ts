@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { checkRecords, defaults, validate } from "../../journal/validation";
-import type { RecordState } from "../../journal/types";
+import { checkRecords, defaults, validate } from "../../journal/store/validation";
+import type { RecordState } from "../../journal/store/types";
 import { canonicalText, contentHash, contentText } from "./canonical";
 import { customExercise, documentWith, editedCopy, food, meal, randomDocument, seeded, workout } from "./fixtures";
 import { cloudState, hasLocalRecords, liveDigest, localState, mergeLocal, stateDigest, TWO_ACTIVE } from "./merge";

@@ -3,8 +3,8 @@
 // digest tells whether account content changed (`stateDigest`), and the merge of two documents
 // that never loses a record of either side (`mergeLocal`). Every operation works on copies.
 
-import { defaults, validate, validateRecords } from "../../journal/validation";
-import type { RecordState, Settings } from "../../journal/types";
+import { defaults, validate, validateRecords } from "../../journal/store/validation";
+import type { RecordState, Settings } from "../../journal/store/types";
 import { canonicalText, contentHash, contentText } from "./canonical";
 
 /** Settings that travel with the account; the rest of `settings` stays on the device. */

@@ -2,10 +2,10 @@
 // four modes, the explanation page, the one-time recovery code sheet, the guest import and
 // conflict sheets, the sign-in form, sign-in and sign-out, and the twelve account actions.
 
-import type { AccountContext, ActionTable, Layer, ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
-import { GUEST, onStateSaved, persist, readWorkspace, state, switchWorkspace } from "../../journal/record_store";
+import type { AccountContext, ActionTable, Layer, ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
+import { GUEST, onStateSaved, persist, readWorkspace, state, switchWorkspace } from "../../journal/store/record_store";
 import { accountRequest, accountSession, clearWebSession, type AccountResult, type Operation } from "./client";
 import { hasLocalRecords, liveDigest, localState } from "./merge";
 import { counts, message } from "./messages";

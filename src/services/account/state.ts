@@ -1,7 +1,7 @@
 // The account module's state, one instance per run, shared by the synchronisation and the
 // screens. Nothing here is stored; the sync records and the guest owner are (see sync_meta.ts).
 
-import type { AccountContext } from "../../journal/context";
+import type { AccountContext } from "../../journal/shell/context";
 import { accountSession, type AccountInfo, type AccountUser } from "./client";
 
 export const account = {

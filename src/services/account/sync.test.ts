@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createAccountService } from "../../../host/account/service.mjs";
-import type { Layer } from "../../journal/context";
+import type { Layer } from "../../journal/shell/context";
 import { workout } from "./fixtures";
 
 const PASSWORD = "steady lifts 2027";
@@ -54,7 +54,7 @@ async function device(service: ReturnType<typeof newService>, options: { refuse?
     return service.fetch(new Request(`http://h/${url}`, init as RequestInit));
   });
   vi.resetModules();
-  const store = await import("../../journal/record_store");
+  const store = await import("../../journal/store/record_store");
   const client = await import("./client");
   const sync = await import("./sync");
   const screens = await import("./screens");

@@ -2,9 +2,9 @@
 // change, pulls when asked, never lets a pull overwrite what was not uploaded, turns a refused
 // upload into a conflict the user resolves by merging, and imports the signed-out records.
 
-import { currentWorkspace, readWorkspace, replaceState, state } from "../../journal/record_store";
-import { GUEST } from "../../journal/record_store";
-import type { RecordState } from "../../journal/types";
+import { currentWorkspace, readWorkspace, replaceState, state } from "../../journal/store/record_store";
+import { GUEST } from "../../journal/store/record_store";
+import type { RecordState } from "../../journal/store/types";
 import { accountConfiguration, accountRequest, requestId, type AccountResult } from "./client";
 import { cloudState, hasLocalRecords, liveDigest, localState, mergeLocal, stateDigest } from "./merge";
 import { codeOf, message } from "./messages";

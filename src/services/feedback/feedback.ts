@@ -1,9 +1,9 @@
 // The feedback page: three foldable fields saved as a draft on every keystroke, sent through the
 // host with a submission id that a repeat of the same content reuses.
-import type { ActionTable, FeedbackContext, LayerRenderer } from "../../journal/context";
-import { host } from "../../journal/host";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
+import type { ActionTable, FeedbackContext, LayerRenderer } from "../../journal/shell/context";
+import { host } from "../../journal/shell/host";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
 import { appVersion } from "../version";
 import {
   DRAFT_KEY,

@@ -1,11 +1,11 @@
 // In-app updates: the page mirrors the host updater's state in the update sheet, offers an
 // available version once when the app is idle, retries failed automatic checks, and keeps the
 // release log from the packaged history and what the host reports.
-import type { ActionTable, Layer, LayerRenderer, ModalContent, UpdatesContext } from "../../journal/context";
-import { disclosureOpen, disclosureSpace, toggledKeys } from "../../journal/disclosures";
-import { host } from "../../journal/host";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
+import type { ActionTable, Layer, LayerRenderer, ModalContent, UpdatesContext } from "../../journal/shell/context";
+import { disclosureOpen, disclosureSpace, toggledKeys } from "../../journal/widgets/disclosures";
+import { host } from "../../journal/shell/host";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
 import { SOURCE_VERSION, appVersion, rememberUpdateStatus } from "../version";
 import {
   OFFER_PHASES,

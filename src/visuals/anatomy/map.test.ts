@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { MUSCLE_KEYS } from "../../journal/types";
+import { MUSCLE_KEYS } from "../../journal/store/types";
 import { COLD_FILL, heatOpacity, muscleMap, PLAIN_FILL, PRIMARY_FILL, SECONDARY_FILL } from "./map";
 import { BACK, FRONT, HEAD, SILHOUETTE } from "./outlines";
 import { boxOf, pathPoints } from "./path";

@@ -1,7 +1,7 @@
 // Our own drawing of the two figures, in figure-box units (134 wide, midline at x 67). Each
 // muscle outline is the left half only; the map draws it again mirrored about the midline.
 
-import type { MuscleKey } from "../../journal/types";
+import type { MuscleKey } from "../../journal/store/types";
 import { mirrorPath, roundedBlock, smoothOutline, type Point } from "./path";
 
 export const FIGURE_WIDTH = 134;

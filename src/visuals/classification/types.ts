@@ -1,7 +1,7 @@
 // The motion type of an exercise is the key of everything visual: the preview picture, the pose,
 // the grip frames and the captions. Other modules build on these names, so they stay fixed.
 
-import type { MuscleKey } from "../../journal/types";
+import type { MuscleKey } from "../../journal/store/types";
 
 /** Every motion family a type can start with, "neutral" when nothing matched. */
 export const MOTION_FAMILIES = [

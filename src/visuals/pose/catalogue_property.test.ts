@@ -6,7 +6,7 @@ import { apparatus } from "../apparatus/apparatus";
 import { MOTION_FAMILIES, MOTION_FLAGS, motionProfile } from "../classification";
 import { gripFrame, type GripFrame } from "../grip/frame";
 import { gripFingers } from "../grip/fingers";
-import { EQUIPMENT } from "../../journal/catalog";
+import { EQUIPMENT } from "../../journal/workouts/catalog";
 import { rigPose } from "./generator";
 import type { Limb, RigPose } from "./types";
 import { dist3, dot3, len3 } from "./vector";

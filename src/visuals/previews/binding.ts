@@ -3,8 +3,8 @@
 // failure falls through to the next source. Pictures outside the detail sheet's demonstration
 // box wait until they come near the viewport.
 
-import { imageBlob } from "../../journal/record_store";
-import { host } from "../../journal/host";
+import { imageBlob } from "../../journal/store/record_store";
+import { host } from "../../journal/shell/host";
 import { bytesEntry, loadPreviewBytes, type PreviewBytes } from "./bytes_file";
 import { PixelCache } from "./pixels";
 

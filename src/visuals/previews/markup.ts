@@ -1,7 +1,7 @@
 // The preview element the views place for a strength exercise; the binding pass gives its
 // picture a source later, and the 3D runtime mounts its canvas into the same element.
 
-import { esc } from "../../journal/markup";
+import { esc } from "../../journal/widgets/markup";
 import { motionProfile } from "../classification/motion";
 import type { MotionSource } from "../classification/types";
 import { humanPreviewKey } from "./key";
