@@ -1,5 +1,5 @@
 // The recent online searches in the settings: the newest first, written only through here.
-import { persist, state } from "../../journal/record_store";
+import { persist, state } from "../../journal/store/record_store";
 import { normalizeSearchHistory } from "../search_history";
 
 /** The history with `query` first (cleaned); an older equal term goes, at most 10 remain. */

@@ -1,8 +1,8 @@
 // Markup of the picker's online region, its rows, the recent searches and the notice of a label
 // that cannot be read. Every outside text is escaped and left to translation as it is.
-import type { ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
+import type { ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
 import type { FoodSearchItem, SourceStatus } from "../../foods/online";
 import { foodPicture, foodThumb } from "../pictures";
 import { foodText } from "../journal/food_text";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import type { DietContext, Layer } from "../../journal/context";
+import type { DietContext, Layer } from "../../journal/shell/context";
 
 // The picker's online search drives `diet` through the food search; the search, the lookup, the
 // page refresh and the entry editor are stood in for, so the rules about what lands are tested here.
@@ -11,7 +11,7 @@ const calls = vi.hoisted(() => ({
   refreshed: 0,
 }));
 
-vi.mock("../../journal/record_store", () => ({ today: () => "2027-01-01", state: { settings: { foodSearchHistory: [] } }, persist: () => true }));
+vi.mock("../../journal/store/record_store", () => ({ today: () => "2027-01-01", state: { settings: { foodSearchHistory: [] } }, persist: () => true }));
 vi.mock("./online_food", () => ({
   mergeSearchItems: (rows: { key: string }[]) => rows.filter((row, i) => rows.findIndex((r) => r.key === row.key) === i),
   foodSearchHints: () => [],

@@ -1,7 +1,7 @@
 // The picker's online search: started by Enter, the search button or a recent-search chip; rows
 // land only while the same search, query and picker are current. Rows are looked up before the
 // entry editor opens, and a label that cannot be read offers manual entry.
-import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/context";
+import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/shell/context";
 import type { FoodSearchItem, FoodSearchResult } from "../../foods/online";
 import { detail } from "../entry/editor";
 import { advanceOnlineEpoch, diet, onlineEpoch, resetFoodSearch } from "../journal/state";
