@@ -1,6 +1,7 @@
 // What the scene and the figure read of the pose generator, grip frames and apparatus: one place
-// to import them from. Until those modules land this holds a plain standing figure with a
-// dumbbell curl, enough to draw and test the figure.
+// to import them from. Until the grip and apparatus modules land, hands hold nothing and no
+// apparatus is drawn.
+export { rigPose } from "../pose/generator";
 export type Vec3 = [number, number, number];
 
 export interface Limb {
@@ -58,41 +59,6 @@ const unit = (a: Vec3): Vec3 => {
   return l > 0 ? scale(a, 1 / l) : [0, 0, 0];
 };
 const cross = (a: Vec3, b: Vec3): Vec3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
-
-function ik(root: Vec3, target: Vec3, l1: number, l2: number, pole: Vec3): { joint: Vec3; end: Vec3 } {
-  const d = sub(target, root);
-  const reach = Math.min(l1 + l2 - 0.001, Math.max(Math.abs(l1 - l2) + 0.001, Math.hypot(...d)));
-  const u = unit(d);
-  let p = sub(pole, scale(u, pole[0] * u[0] + pole[1] * u[1] + pole[2] * u[2]));
-  p = Math.hypot(...p) < 1e-5 ? [1, 0, 0] : unit(p);
-  const along = (l1 * l1 - l2 * l2 + reach * reach) / (2 * reach);
-  const height = Math.sqrt(Math.max(0, l1 * l1 - along * along));
-  return { joint: add(add(root, scale(u, along)), scale(p, height)), end: add(root, scale(u, reach)) };
-}
-
-export function rigPose(type: string, q: number, options?: { returning?: boolean }): RigPose {
-  q = Math.min(1, Math.max(0, Number.isFinite(q) ? q : 0));
-  const H: Vec3 = [0, 0.94, 0];
-  const S: Vec3 = [0, 1.46, 0];
-  const head = add(S, scale(unit(sub(S, H)), 0.19));
-  const base = type.split("@")[0];
-  const arms: Limb[] = [0, 1].map((i) => {
-    const s = i ? 1 : -1;
-    const root: Vec3 = [0.19 * s, S[1], S[2]];
-    if (base === "curl") {
-      const elbow: Vec3 = add(root, [0.03 * s, -Math.sqrt(0.29 ** 2 - 0.03 ** 2 - 0.07 ** 2), 0.07]);
-      const a = 0.45 + 1.7 * q;
-      return { root, joint: elbow, end: add(elbow, scale([0, -Math.cos(a), Math.sin(a)], 0.27)) };
-    }
-    return { root, ...ik(root, add(root, [0.055 * s, -0.54, 0.03]), 0.29, 0.27, [s, 0, 0]) };
-  });
-  const legs: Limb[] = [0, 1].map((i) => {
-    const s = i ? 1 : -1;
-    const root: Vec3 = [0.1 * s, H[1], H[2]];
-    return { root, ...ik(root, [0.14 * s, 0.09, 0.04], 0.43, 0.43, [0, 0, 1]) };
-  });
-  return { hip: H, shoulder: S, head, arms, legs, equipment: "floor", type, baseType: base, flags: [], q, phase: q, returning: !!options?.returning };
-}
 
 export function gripFrame(pose: PoseSkeleton, index: number, _equipment: string): GripFrame {
   const arm = pose.arms[index];
