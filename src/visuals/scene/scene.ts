@@ -33,6 +33,8 @@ export interface SceneView {
   dispose(releaseContext: boolean): void;
   renderer: WebGLRenderer;
   camera: PerspectiveCamera;
+  /** The scene graph, for checks that read back what was drawn. */
+  scene: Scene;
 }
 
 export interface SceneOptions {
@@ -224,5 +226,6 @@ export function createScene(canvas: HTMLCanvasElement, type: string, label = "å“
     },
     renderer,
     camera,
+    scene,
   };
 }

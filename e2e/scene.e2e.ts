@@ -1,0 +1,74 @@
+// The 3D scene on its own test page (Vite dev server): the figure drawn on the graphics
+// processor matches the processor-side skinning, the camera is fitted and held, sizes are capped.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { openSceneBrowser, type SceneBrowser } from "../tools/scene-browser";
+
+let browser: SceneBrowser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await openSceneBrowser(640, 640);
+  page = browser.page;
+}, 120_000);
+afterAll(() => browser?.close());
+
+const open = (type: string, label: string, width: number, height: number) =>
+  page.evaluate(([t, l, w, h]) => window.sceneApi.open(t, l, w, h), [type, label, width, height] as const);
+const draw = (q: number) => page.evaluate((x) => void window.sceneApi.draw(x), q);
+const cameraAt = () => page.evaluate(() => window.sceneApi.view()!.camera.position.toArray());
+
+describe("3D scene", () => {
+  test("a bent elbow drawn on the graphics processor covers the forearm skinned on the processor", async () => {
+    await open("curl@db,supinated-grip", "哑铃", 640, 640);
+    await draw(1);
+    for (const side of [".L", ".R"] as const) {
+      const r = await page.evaluate((s) => (window.sceneApi as any).forearmParity(s), side);
+      expect(r.facing).toBeGreaterThan(20);
+      expect(r.facingOnDrawn / r.facing).toBeGreaterThan(0.99);
+      expect(r.outline).toBeGreaterThan(10);
+      expect(r.outlineNearDrawn / r.outline).toBeGreaterThan(0.97);
+    }
+  }, 60_000);
+
+  test("the camera holds between draws and is fitted again after a resize or a change of exercise", async () => {
+    await open("squat@bar", "杠铃", 420, 300);
+    await draw(0);
+    const first = await cameraAt();
+    await draw(0.7);
+    expect(await cameraAt()).toEqual(first);
+    await page.evaluate(() => window.sceneApi.view()!.resize(200, 600));
+    await draw(0.7);
+    const tall = await cameraAt();
+    expect(tall).not.toEqual(first);
+    await page.evaluate(() => window.sceneApi.view()!.setExercise("pullup@pronated-grip", "徒手"));
+    await draw(0.7);
+    expect(await cameraAt()).not.toEqual(tall);
+  });
+
+  test("the whole movement stays inside the frame at every phase", async () => {
+    for (const [type, label] of [["squat@bar", "杠铃"], ["pullup@pronated-grip", "徒手"], ["pushup", "徒手"]]) {
+      await open(type, label, 420, 300);
+      for (const q of [0, 0.25, 0.5, 0.75, 1]) {
+        await draw(q);
+        const box = await page.evaluate(() => (window.sceneApi as any).drawnBox());
+        expect(box.x0, `${type} at ${q}`).toBeGreaterThan(0);
+        expect(box.y0, `${type} at ${q}`).toBeGreaterThan(0);
+        expect(box.x1, `${type} at ${q}`).toBeLessThan(box.width - 1);
+        expect(box.y1, `${type} at ${q}`).toBeLessThan(box.height - 1);
+        // The figure fills a fair part of the frame's height.
+        expect(box.y1 - box.y0).toBeGreaterThan(box.height * 0.3);
+      }
+    }
+  });
+
+  test("the drawing buffer stays within about 2.4 million pixels", async () => {
+    await open("neutral", "徒手", 1200, 1000);
+    const size = await page.evaluate(() => {
+      const r = window.sceneApi.view()!.renderer;
+      return { ratio: r.getPixelRatio(), width: r.domElement.width, height: r.domElement.height };
+    });
+    expect(size.ratio).toBeLessThanOrEqual(Math.SQRT2 + 1e-9);
+    expect(size.width * size.height).toBeLessThanOrEqual(2_400_000 * 1.01);
+  });
+});
