@@ -390,9 +390,11 @@ export function buildHuman(dir: string = DEFAULT_SOURCE): BuiltHuman {
   const hipJoint = src.get("thigh.L")!.head;
   const waistY = H0[1] + 0.09;
   const hemY = hipJoint[1] - 0.45 * (hipJoint[1] - knee[1]);
-  const shorts = fromGroup("helper-tights", (f) =>
-    f.every((i) => male[i][1] <= waistY && male[i][1] >= hemY && Math.abs(male[i][0]) < 0.22),
-  );
+  // Whole faces by their centre, so the waistband and hems follow the rows of the source quads.
+  const shorts = fromGroup("helper-tights", (f) => {
+    const c = scale(f.reduce<V3>((sum, i) => add(sum, male[i]), [0, 0, 0]), 1 / f.length);
+    return c[1] <= waistY && c[1] >= hemY && Math.abs(c[0]) < 0.22;
+  });
   shorts.name = "shorts";
   pushOut(shorts, 0.004);
 

@@ -33,6 +33,15 @@ const api = {
     return (document.getElementById("view") as HTMLCanvasElement).toDataURL(type, quality);
   },
   view: () => view,
+  /** Looks closer at a point (after a draw has fitted the camera), for stills of detail. */
+  closeUp(q: number, point: [number, number, number], zoom: number, from?: [number, number, number]) {
+    const camera = view!.camera;
+    if (from) camera.position.set(point[0] + from[0], point[1] + from[1], point[2] + from[2]);
+    camera.lookAt(point[0], point[1], point[2]);
+    camera.zoom = zoom;
+    camera.updateProjectionMatrix();
+    view!.draw(q);
+  },
 };
 
 window.sceneApi = api;
