@@ -19,15 +19,20 @@ const draw = (q: number) => page.evaluate((x) => void window.sceneApi.draw(x), q
 const cameraAt = () => page.evaluate(() => window.sceneApi.view()!.camera.position.toArray());
 
 describe("3D scene", () => {
-  test("a bent elbow drawn on the graphics processor covers the forearm skinned on the processor", async () => {
-    await open("curl@db,supinated-grip", "哑铃", 640, 640);
-    await draw(1);
+  // Seen closely, plain matrix blending of a turned forearm draws it a few millimetres thinner
+  // than the processor-side skinning: its outline vertices then fall on the background.
+  test.each([
+    ["bench@bar,pronated-grip", "杠铃", 0.5],
+    ["press@db,pronated-grip", "哑铃", 0.3],
+    ["curl@db,supinated-grip", "哑铃", 1],
+  ] as const)("%s: the drawn forearms match the forearms skinned on the processor", async (type, label, q) => {
+    await open(type, label, 640, 640);
     for (const side of [".L", ".R"] as const) {
-      const r = await page.evaluate((s) => (window.sceneApi as any).forearmParity(s), side);
-      expect(r.facing).toBeGreaterThan(20);
-      expect(r.facingOnDrawn / r.facing).toBeGreaterThan(0.99);
-      expect(r.outline).toBeGreaterThan(10);
-      expect(r.outlineNearDrawn / r.outline).toBeGreaterThan(0.97);
+      const r = await page.evaluate(([s, x]) => (window.sceneApi as any).forearmParity(s, x, 6), [side, q] as const);
+      expect(r.facing).toBeGreaterThan(5);
+      expect(r.facingOnDrawn).toBe(r.facing);
+      expect(r.outline).toBeGreaterThan(5);
+      expect(r.outlineNearDrawn / r.outline, `${side} ${JSON.stringify(r)}`).toBeGreaterThan(0.9);
     }
   }, 60_000);
 

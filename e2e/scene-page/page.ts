@@ -78,10 +78,11 @@ Object.assign(api, {
   /**
    * Skins one forearm on the processor, projects it and compares with the drawn frame: the
    * vertices facing the camera must land on drawn pixels and the outline ones (surface edge-on
-   * to the view) within two pixels of one.
+   * to the view) within a pixel of one.
    */
-  forearmParity(side: ".L" | ".R") {
+  forearmParity(side: ".L" | ".R", q: number, zoom = 1) {
     const v = view!;
+    v.draw(q);
     const skin = v.scene.children.find((c) => c.name === "skin") as any;
     const bones: string[] = skin.skeleton.bones.map((b: any) => b.name);
     const fore = new Set(["forearm", "forearm-twist1", "forearm-twist2", "forearm-twist3"].map((n) => bones.indexOf(n + side)));
@@ -106,6 +107,17 @@ Object.assign(api, {
       }
       return p;
     };
+    const saved = { q: v.camera.quaternion.clone(), zoom: v.camera.zoom };
+    if (zoom !== 1) {
+      // Look closely at the forearm, so millimetres become pixels.
+      const mid = new V3();
+      for (const i of chosen) mid.add(at(i));
+      mid.multiplyScalar(1 / chosen.length);
+      v.camera.lookAt(mid);
+      v.camera.zoom = zoom;
+      v.camera.updateProjectionMatrix();
+      v.draw(q);
+    }
     const normals = new Map<number, any>();
     const index = g.getIndex().array;
     for (let t = 0; t < index.length; t += 3) {
@@ -135,9 +147,12 @@ Object.assign(api, {
         if (drawn(p, x, y)) out.facingOnDrawn++;
       } else if (Math.abs(facing) < 0.08) {
         out.outline++;
-        if (near(x, y, 2)) out.outlineNearDrawn++;
+        if (near(x, y, 1)) out.outlineNearDrawn++;
       }
     }
+    v.camera.quaternion.copy(saved.q);
+    v.camera.zoom = saved.zoom;
+    v.camera.updateProjectionMatrix();
     return out;
   },
 });

@@ -34,7 +34,7 @@ describe("posing the figure", () => {
       const root: Vec3 = [shoulder[0] + (i ? 0.188 : -0.188), shoulder[1], shoulder[2]];
       return { root, joint: [root[0], root[1] - 0.29, root[2]] as Vec3, end: [root[0], root[1] - 0.56, root[2]] as Vec3 };
     });
-    const { start, end } = posed({ ...base, hip, shoulder, arms });
+    const { start, end } = posed({ ...base, hip, shoulder, arms: [arms[0], arms[1]] });
     for (const name of ["pelvis", "spine05", "spine03", "spine01"]) {
       const b = rest.get(name)!;
       close(start(name), [hip[0] + b.head[0] - H0[0], hip[1] + b.head[1] - H0[1], hip[2] + (b.head[2] - H0[2]) * 0.95]);
