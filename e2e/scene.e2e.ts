@@ -76,4 +76,26 @@ describe("3D scene", () => {
     expect(size.ratio).toBeLessThanOrEqual(Math.SQRT2 + 1e-9);
     expect(size.width * size.height).toBeLessThanOrEqual(2_400_000 * 1.01);
   });
+
+  test("a partner figure shows only with a pose that has one; unused apparatus shapes are hidden", async () => {
+    await open("flat-bench-extension", "徒手", 420, 300);
+    await draw(0.5);
+    const count = () =>
+      page.evaluate(() => {
+        const nodes = window.sceneApi.view()!.scene.children;
+        const skins = nodes.filter((n) => n.name === "skin");
+        const shapes = nodes.filter((n) => (n as any).isMesh && !(n as any).isSkinnedMesh && n.visible);
+        return { skins: skins.length, shownSkins: skins.filter((n) => n.visible).length, shapes: shapes.length };
+      });
+    const withPartner = await count();
+    expect(withPartner.skins).toBe(2);
+    expect(withPartner.shownSkins).toBe(2);
+    await page.evaluate(() => window.sceneApi.view()!.setExercise("neutral", "徒手"));
+    await draw(0.5);
+    const alone = await count();
+    expect(alone.skins).toBe(2);
+    expect(alone.shownSkins).toBe(1);
+    // Only the floor is left shown of the plain meshes.
+    expect(alone.shapes).toBe(1);
+  });
 });
