@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, waitForApp, type App } from "./harness";
-import { tap } from "./steps";
+import { activeWorkout, seedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -180,5 +180,42 @@ describe("3D demonstration", () => {
     } finally {
       await app.close();
     }
+  }, 90_000);
+
+  test("workout cards show the rendered pictures: distinct keys, distinct pictures", async () => {
+    const entry = (id: string, exerciseId: string, name: string) => ({ id, exerciseId, name, metric: "reps", unit: "kg", note: "", sets: [{ id: `${id}s`, kg: 0, reps: 10, seconds: 30, done: false, type: "work" }] });
+    const workout = activeWorkout([entry("e1", BENCH, "杠铃卧推"), entry("e2", SQUAT, "杠铃深蹲"), entry("e3", "Barbell_Incline_Bench_Press_-_Medium_Grip", "上斜杠铃卧推")]);
+    await withApp({ host: { documents: { guest: seedDocument({ workouts: [workout] }) } } }, async ({ page }) => {
+      await page.click('[data-action="resume"]');
+      await page.waitForFunction(() => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>("img.human-preview-image[data-human-preview]")];
+        return pictures.length >= 3 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      }, undefined, { timeout: 30_000 });
+      const pictures = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>("img.human-preview-image[data-human-preview]")].map((img) => {
+          const c = document.createElement("canvas");
+          c.width = img.naturalWidth;
+          c.height = img.naturalHeight;
+          c.getContext("2d")!.drawImage(img, 0, 0);
+          return { key: img.dataset.humanPreview, size: img.naturalWidth, pixels: c.toDataURL() };
+        }),
+      );
+      expect(new Set(pictures.map((p) => p.key)).size).toBe(3);
+      expect(new Set(pictures.map((p) => p.pixels)).size).toBe(3);
+      expect(pictures.every((p) => p.size === 256)).toBe(true);
+      // None of them is the neutral stand-in.
+      const neutral = await page.evaluate(async () => {
+        const bytes = await (await fetch("human-preview-bytes.json")).json();
+        const img = new Image();
+        img.src = bytes.neutral;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        c.getContext("2d")!.drawImage(img, 0, 0);
+        return c.toDataURL();
+      });
+      expect(pictures.some((p) => p.pixels === neutral)).toBe(false);
+    });
   }, 90_000);
 });
