@@ -390,11 +390,7 @@ export function buildHuman(dir: string = DEFAULT_SOURCE): BuiltHuman {
   const hipJoint = src.get("thigh.L")!.head;
   const waistY = H0[1] + 0.09;
   const hemY = hipJoint[1] - 0.45 * (hipJoint[1] - knee[1]);
-  // Whole faces by their centre, so the waistband and hems follow the rows of the source quads.
-  const shorts = fromGroup("helper-tights", (f) => {
-    const c = scale(f.reduce<V3>((sum, i) => add(sum, male[i]), [0, 0, 0]), 1 / f.length);
-    return c[1] <= waistY && c[1] >= hemY && Math.abs(c[0]) < 0.22;
-  });
+  const shorts = cutBand(base.groups.get("helper-tights") ?? [], male, merged, hemY, waistY, 0.22, refit);
   shorts.name = "shorts";
   pushOut(shorts, 0.004);
 
@@ -511,6 +507,69 @@ export function buildHuman(dir: string = DEFAULT_SOURCE): BuiltHuman {
 }
 
 const round3 = (v: V3): V3 => v.map((x) => Math.round(x * 1e6) / 1e6) as V3;
+
+/**
+ * The band of a garment between two heights, cut straight: faces reaching into the band are kept
+ * and each vertex beyond it slides along its edges to the cut height, its weights mixed alike.
+ * Faces off to the sides (the hanging arms) are left out.
+ */
+function cutBand(
+  faces: number[][],
+  points: V3[],
+  weights: Map<string, number>[],
+  low: number,
+  high: number,
+  halfWidth: number,
+  place: (p: V3, w: Map<string, number>) => V3,
+): MeshPart {
+  const inside = (i: number) => points[i][1] >= low && points[i][1] <= high;
+  const kept = faces.filter((f) => {
+    const c = f.reduce((sum, i) => sum + points[i][0], 0) / f.length;
+    return f.some(inside) && Math.abs(c) < halfWidth;
+  });
+  // Cut points of each outside vertex, one per edge to an inside vertex.
+  const cuts = new Map<number, { p: V3; w: Map<string, number> }[]>();
+  for (const f of kept) {
+    f.forEach((v, k) => {
+      if (inside(v)) return;
+      for (const u of [f[(k + 1) % f.length], f[(k + f.length - 1) % f.length]]) {
+        if (!inside(u)) continue;
+        const limit = points[v][1] > high ? high : low;
+        const t = (limit - points[u][1]) / (points[v][1] - points[u][1]);
+        const w = new Map<string, number>();
+        for (const [b, x] of weights[u]) w.set(b, (w.get(b) ?? 0) + x * (1 - t));
+        for (const [b, x] of weights[v]) w.set(b, (w.get(b) ?? 0) + x * t);
+        (cuts.get(v) ?? cuts.set(v, []).get(v)!).push({ p: add(points[u], scale(sub(points[v], points[u]), t)), w });
+      }
+    });
+  }
+  const index = new Map<number, number>();
+  const part: MeshPart = { name: "shorts", positions: [], triangles: [], weights: [] };
+  const local = (i: number) => {
+    let j = index.get(i);
+    if (j !== undefined) return j;
+    j = part.positions.length;
+    index.set(i, j);
+    let p = points[i];
+    let w = weights[i];
+    const c = cuts.get(i);
+    if (c?.length) {
+      p = scale(c.reduce<V3>((sum, x) => add(sum, x.p), [0, 0, 0]), 1 / c.length);
+      w = new Map();
+      for (const x of c) for (const [b, v] of x.w) w.set(b, (w.get(b) ?? 0) + v / c.length);
+    } else if (!inside(i)) {
+      p = [p[0], Math.min(high, Math.max(low, p[1])), p[2]];
+    }
+    part.positions.push(place(p, w));
+    part.weights.push(new Map(w));
+    return j;
+  };
+  for (const f of kept) {
+    const ids = f.map(local);
+    for (let k = 1; k + 1 < ids.length; k++) part.triangles.push(ids[0], ids[k], ids[k + 1]);
+  }
+  return part;
+}
 
 /** Moves every vertex out along its normal, so a garment doesn't fight the skin under it. */
 function pushOut(part: MeshPart, by: number): void {
