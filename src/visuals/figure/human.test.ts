@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { Scene, Vector3, type Material } from "three";
 import { rigPose } from "../scene/motion";
 import type { PoseSkeleton, Vec3 } from "../scene/motion";
+import { basis, cross, dot, sub, unit } from "./frame";
 import { createHuman, loadHumanData, type HumanAsset } from "./human";
 
 const asset = JSON.parse(readFileSync(new URL("../../../assets/human-male.json", import.meta.url), "utf8")) as HumanAsset;
@@ -62,6 +63,42 @@ describe("posing the figure", () => {
     close(start("upperarm.L"), pose.arms[0].root);
     const a = pose.legs[0].end;
     close(end("foot.L"), [a[0], a[1] - 0.025, a[2] + 0.07]);
+  });
+
+  test("a pronated bar grip spreads the forearm turn over the twist bones as 1/3, 2/3 and all of it, near ±π/2", () => {
+    const pose = rigPose("bench@bar,pronated-grip", 0.5);
+    const { scene } = posed(pose, "杠铃");
+    const bones = new Map(scene.children.map((b) => [b.name, b]));
+    for (const [side, near] of [[".R", Math.PI / 2], [".L", -Math.PI / 2]] as const) {
+      const fa = rest.get("forearm" + side)!;
+      // The bone's x axis at rest, carried by its world matrix: the direction R it was posed with.
+      const restX = basis(fa.head, fa.tail, unit(cross(sub(rest.get("upperarm" + side)!.tail, rest.get("upperarm" + side)!.head), sub(fa.tail, fa.head))))[0];
+      const axisOf = (name: string) => unit(new Vector3(...restX).transformDirection(bones.get(name + side)!.matrixWorld).toArray());
+      const d = unit(sub(end("forearm" + side), start("forearm" + side)));
+      const base = axisOf("forearm");
+      const angle = (k: number) => {
+        const x = axisOf(`forearm-twist${k}`);
+        return Math.atan2(dot(d, cross(base, x)), dot(base, x));
+      };
+      const full = angle(3);
+      expect(Math.abs(full)).toBeGreaterThan(0.3);
+      // The whole turn is within π of the target, so a third of it is within π/3 of a third of that.
+      expect(Math.abs(angle(1) * 3 - near)).toBeLessThanOrEqual(Math.PI + 1e-6);
+      const wrapped = (a: number) => Math.atan2(Math.sin(a), Math.cos(a));
+      expect(wrapped(angle(1) * 3 - full)).toBeCloseTo(0, 6);
+      expect(wrapped(angle(2) * 1.5 - full)).toBeCloseTo(0, 6);
+    }
+    function start(n: string) {
+      return posedPoint(n, "head");
+    }
+    function end(n: string) {
+      return posedPoint(n, "tail");
+    }
+    function posedPoint(n: string, which: "head" | "tail") {
+      const b = rest.get(n)!;
+      const P = b[which];
+      return new Vector3(P[0] - b.head[0], P[1] - b.head[1], P[2] - b.head[2]).applyMatrix4(bones.get(n)!.matrixWorld).toArray();
+    }
   });
 
   test("calfAngle 0 gives the same foot as no calf angle", () => {
