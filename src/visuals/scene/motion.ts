@@ -1,10 +1,8 @@
 // What the scene and the figure read of the pose generator, grip frames and apparatus.
-export { rigPose } from "../pose/generator";
-export { gripFrame, type GripFrame } from "../grip/frame";
-export { gripFingers } from "../grip/fingers";
-export { apparatus, type ApparatusItem } from "../apparatus/apparatus";
-export type { RigPose, PartnerSkeleton, Limb, Vec3 } from "../pose/types";
-import type { PartnerSkeleton, RigPose } from "../pose/types";
+export { rigPose, type RigPose, type PartnerSkeleton, type Limb, type Vec3 } from "../pose";
+export { gripFrame, gripFingers, type GripFrame } from "../grip";
+export { apparatus, type ApparatusItem } from "../apparatus";
+import type { PartnerSkeleton, RigPose } from "../pose";
 
 /** A figure's skeleton: a whole pose or the partner skeleton of one. */
 export type PoseSkeleton = (RigPose | PartnerSkeleton) & Partial<Pick<RigPose, "calfAngle" | "phase" | "returning">>;
