@@ -218,4 +218,31 @@ describe("3D demonstration", () => {
       expect(pictures.some((p) => p.pixels === neutral)).toBe(false);
     });
   }, 90_000);
+
+  test.each([
+    ["en-US", "3D animation of the movement, can be paused", "Play", '"Static 3D preview"'],
+    ["ja-JP", "動作の3Dアニメーション（一時停止できます）", "再生", '"静止画の3Dプレビュー"'],
+  ])("in %s the canvas label, the play button and the fallback caption are translated", async (language, label, play, caption) => {
+    const documents = { guest: seedDocument({ settings: { language } }) };
+    await withApp({ host: { documents }, reducedMotion: "reduce" }, async ({ page }) => {
+      await page.waitForFunction((c) => document.documentElement.lang === c, language);
+      await openDetail(page, BENCH);
+      await page.waitForFunction(() => document.querySelector(".demo-container")?.classList.contains("demo-paused"));
+      expect(await page.getAttribute(CANVAS, "aria-label")).toBe(label);
+      const text = (await page.locator('.modal-backdrop [data-action="toggle-demo"]').innerText()).trim();
+      expect(text).toBe(play);
+    });
+    const app = await openApp({ host: { documents }, waitReady: false });
+    try {
+      await app.context.route("**/human-male.json", (route) => route.fulfill({ status: 404, body: "" }));
+      await app.reload();
+      await waitForApp(app.page);
+      await app.page.waitForFunction((c) => document.documentElement.lang === c, language);
+      await tap(app.page, "detail", { id: BENCH });
+      await app.page.waitForSelector('.modal-backdrop .rig-preview[data-fallback="true"]', { timeout: 30_000 });
+      expect(await app.page.evaluate(() => getComputedStyle(document.querySelector(".modal-backdrop .rig-preview")!, "::after").content)).toBe(caption);
+    } finally {
+      await app.close();
+    }
+  }, 90_000);
 });
