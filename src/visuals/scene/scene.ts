@@ -3,7 +3,6 @@
 import {
   ACESFilmicToneMapping,
   BoxGeometry,
-  Color,
   CylinderGeometry,
   DirectionalLight,
   HemisphereLight,
@@ -67,7 +66,6 @@ export function createScene(canvas: HTMLCanvasElement, type: string, label = "å“
 
   const camera = new PerspectiveCamera(32, width / height, 0.1, 30);
   const scene = new Scene();
-  scene.background = new Color(0xffffff);
   scene.add(new HemisphereLight(0xffffff, 0x8798ae, 0.65));
   const key = new DirectionalLight(0xfff5e9, 2.65);
   key.position.set(-3.5, 4, 3);
