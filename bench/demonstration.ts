@@ -93,9 +93,14 @@ try {
     await cdp.send("HeapProfiler.collectGarbage");
     return ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize / 1e6;
   };
-  const heapStart = await heap();
-  await warmPage.waitForTimeout(PLAY_SECONDS * 1000);
-  const heapEnd = await heap();
+  // Sampled every quarter of the play, so a one-off warm-up growth shows apart from a steady leak.
+  const heaps = [await heap()];
+  for (let i = 0; i < 4; i++) {
+    await warmPage.waitForTimeout((PLAY_SECONDS * 1000) / 4);
+    heaps.push(await heap());
+  }
+  const heapStart = heaps[0];
+  const heapEnd = heaps[4];
   await warmPage.context().close();
 
   // Cold: no warm-up, so the first sheet loads the runtime, the mesh and builds the scene.
@@ -108,7 +113,7 @@ try {
   console.log("JS time per animation frame while 杠铃卧推 plays (ms):");
   row("no throttle", plain);
   row("CPU 4× slower", slow);
-  console.log(`JS heap over ${PLAY_SECONDS} s of play: start ${heapStart.toFixed(2)} MB, end ${heapEnd.toFixed(2)} MB`);
+  console.log(`JS heap over ${PLAY_SECONDS} s of play: start ${heapStart.toFixed(2)} MB, end ${heapEnd.toFixed(2)} MB (quarters: ${heaps.map((h) => h.toFixed(2)).join(", ")})`);
   console.log(`Detail sheet opened to first drawn frame: warm ${warm.toFixed(1)} ms, cold ${cold.toFixed(1)} ms`);
 } finally {
   await browser.close();
