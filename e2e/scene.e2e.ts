@@ -28,7 +28,7 @@ describe("3D scene", () => {
   ] as const)("%s: the drawn forearms match the forearms skinned on the processor", async (type, label, q) => {
     await open(type, label, 640, 640);
     for (const side of [".L", ".R"] as const) {
-      const r = await page.evaluate(([s, x]) => (window.sceneApi as any).forearmParity(s, x, 6), [side, q] as const);
+      const r = await page.evaluate(([s, x]) => window.sceneApi.forearmParity(s, x, 6), [side, q] as const);
       expect(r.facing).toBeGreaterThan(5);
       expect(r.facingOnDrawn).toBe(r.facing);
       expect(r.outline).toBeGreaterThan(5);
@@ -56,7 +56,7 @@ describe("3D scene", () => {
       await open(type, label, 420, 300);
       for (const q of [0, 0.25, 0.5, 0.75, 1]) {
         await draw(q);
-        const box = await page.evaluate(() => (window.sceneApi as any).drawnBox());
+        const box = await page.evaluate(() => window.sceneApi.drawnBox());
         expect(box.x0, `${type} at ${q}`).toBeGreaterThan(0);
         expect(box.y0, `${type} at ${q}`).toBeGreaterThan(0);
         expect(box.x1, `${type} at ${q}`).toBeLessThan(box.width - 1);

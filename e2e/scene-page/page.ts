@@ -12,6 +12,24 @@ declare global {
 
 let view: SceneView | null = null;
 
+/** Pixels of the drawn frame, for checks: RGBA rows from the top. */
+function pixels(): { data: Uint8ClampedArray; width: number; height: number } {
+  const gl = document.getElementById("view") as HTMLCanvasElement;
+  const c = document.createElement("canvas");
+  c.width = gl.width;
+  c.height = gl.height;
+  const ctx = c.getContext("2d")!;
+  ctx.drawImage(gl, 0, 0);
+  return { data: ctx.getImageData(0, 0, c.width, c.height).data, width: c.width, height: c.height };
+}
+
+const drawn = (p: ReturnType<typeof pixels>, x: number, y: number) => {
+  const i = (Math.round(y) * p.width + Math.round(x)) * 4;
+  // Floor shadows are paler than this; figure and apparatus are darker.
+  return p.data[i] < 215 || p.data[i + 1] < 215 || p.data[i + 2] < 215;
+};
+
+
 const api = {
   rigPose,
   loadHumanData,
@@ -42,29 +60,6 @@ const api = {
     camera.updateProjectionMatrix();
     view!.draw(q);
   },
-};
-
-window.sceneApi = api;
-document.documentElement.dataset.ready = "1";
-
-/** Pixels of the drawn frame, for checks: RGBA rows from the top. */
-function pixels(): { data: Uint8ClampedArray; width: number; height: number } {
-  const gl = document.getElementById("view") as HTMLCanvasElement;
-  const c = document.createElement("canvas");
-  c.width = gl.width;
-  c.height = gl.height;
-  const ctx = c.getContext("2d")!;
-  ctx.drawImage(gl, 0, 0);
-  return { data: ctx.getImageData(0, 0, c.width, c.height).data, width: c.width, height: c.height };
-}
-
-const drawn = (p: ReturnType<typeof pixels>, x: number, y: number) => {
-  const i = (Math.round(y) * p.width + Math.round(x)) * 4;
-  // Floor shadows are paler than this; figure and apparatus are darker.
-  return p.data[i] < 215 || p.data[i + 1] < 215 || p.data[i + 2] < 215;
-};
-
-Object.assign(api, {
   /** Bounding box of the drawn (non-white) pixels, in buffer pixels. */
   drawnBox() {
     const p = pixels();
@@ -155,4 +150,8 @@ Object.assign(api, {
     v.camera.updateProjectionMatrix();
     return out;
   },
-});
+};
+
+window.sceneApi = api;
+document.documentElement.dataset.ready = "1";
+
