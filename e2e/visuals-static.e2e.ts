@@ -49,7 +49,7 @@ const pictureState = (page: Page) =>
   page.$$eval(".workout-page img[data-human-preview]", (pictures) =>
     pictures.map((p) => {
       const box = p.getBoundingClientRect();
-      return { src: p.getAttribute("src") ?? "", top: box.top, bottom: box.bottom, hidden: (p as HTMLImageElement).hidden };
+      return { key: p.dataset.humanPreview ?? "", src: p.getAttribute("src") ?? "", top: box.top, bottom: box.bottom, hidden: (p as HTMLImageElement).hidden };
     }),
   );
 
@@ -74,8 +74,10 @@ describe("editor cards", () => {
     const far = pictures.filter((p) => p.top > height + 400);
     expect(far.length).toBeGreaterThan(0);
     expect(far.every((p) => p.src === "")).toBe(true);
-    // Every key the bytes file lacks shows its one neutral picture.
-    expect(new Set(pictures.filter((p) => p.src).map((p) => p.src)).size).toBe(1);
+    // Each key shows its own rendered picture.
+    const byKey = new Map(pictures.filter((p) => p.src).map((p) => [p.key, p.src]));
+    expect(byKey.size).toBeGreaterThan(1);
+    expect(new Set(byKey.values()).size).toBe(byKey.size);
 
     await page.locator(".workout-page img[data-human-preview]").last().scrollIntoViewIfNeeded();
     await expect.poll(async () => (await pictureState(page)).at(-1)?.src.startsWith("blob:"), { timeout: 5000 }).toBe(true);

@@ -1,6 +1,5 @@
 // The exercise visuals as the shell and the pages reach them: the motion type, the preview
-// element and its binding pass, and the muscle map. The live 3D demonstration is not built yet;
-// its two steps still do nothing.
+// element and its binding pass, the muscle map and the live 3D demonstration's two steps.
 import { state } from "../journal/store/record_store";
 import { effectiveAccent } from "../languages/daily_accent";
 import { muscleMap } from "./anatomy/map";
@@ -9,11 +8,9 @@ import { previewMarkup } from "./previews/markup";
 
 export { hydrateMotion } from "./previews/binding";
 
-/** Post-render step: mounts the live 3D demonstration when its box is shown. */
-export function mountMotion(): void {}
-
-/** Warms up the 3D demonstration at idle time once start-up has finished. */
-export function scheduleMotionWarmup(): void {}
+// The post-render step that mounts the live 3D demonstration when its box is shown, and its
+// warm-up at idle time once start-up has finished.
+export { mountMotion, scheduleMotionWarmup } from "./demo/loader";
 
 /** The fields of an exercise record the visuals read. */
 export interface VisualExercise {
