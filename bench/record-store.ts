@@ -1,7 +1,7 @@
 // Figures for the validator on a large document: a full read (check, copy, normalise) and the
 // check that runs before every save. Run with `npx tsx bench/record-store.ts`.
 import { performance } from "node:perf_hooks";
-import { checkRecords, validate } from "../src/journal/validation";
+import { checkRecords, validate } from "../src/journal/store/validation";
 
 const picture = "data:image/jpeg;base64," + "A".repeat(300_000);
 const food = (i: number) => ({

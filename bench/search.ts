@@ -4,7 +4,7 @@
 // Run with `npx tsx bench/search.ts`.
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
-import { loadCatalog, searchExercises } from "../src/journal/catalog";
+import { loadCatalog, searchExercises } from "../src/journal/workouts/catalog";
 
 const asset = (name: string) => readFileSync(new URL(`../assets/${name}`, import.meta.url), "utf8");
 globalThis.fetch = (async (name: string) => new Response(asset(String(name)))) as typeof fetch;

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
 import { activeWorkout, seedDocument } from "./steps";
-import { icon } from "../src/journal/icons";
+import { icon } from "../src/journal/widgets/icons";
 
 afterAll(closeBrowser);
 

@@ -275,8 +275,21 @@ describe("remote pictures", () => {
     return { app, page, requests, peak: () => peak };
   }
 
+  // The day's nutrient card puts the meal rows below the fold, where pictures wait for the view:
+  // scrolls the main area until the last row's thumbnail starts `below` px under its bottom edge.
+  async function scrollRows(page: Page, below: number) {
+    await page.evaluate((gap) => {
+      const main = document.querySelector(".app-main")!;
+      const thumbs = document.querySelectorAll(".food-log-row .food-thumb");
+      const top = thumbs[thumbs.length - 1]!.getBoundingClientRect().top;
+      main.scrollTop += top - main.getBoundingClientRect().bottom - gap;
+    }, below);
+  }
+
   test("an accepted picture comes through the host at size 100; a missing or non-picture answer leaves the placeholder", async () => {
     const { app, page, requests } = await remoteDay([remote("ok-a"), remote("missing-a"), remote("text-a")]);
+    // Still out of view but within the near margin below the main area: the failed two are asked again.
+    await scrollRows(page, 60);
     await page.waitForSelector('img[data-remote-photo][data-ready="1"]');
     await page.waitForFunction(() => document.querySelectorAll('img[data-remote-photo][data-failed="1"]').length === 2);
     // A failed address leaves the cache, so the warm-up and the page may each ask for it.
@@ -291,6 +304,7 @@ describe("remote pictures", () => {
   test("at most four pictures load at once, and one address is fetched once", async () => {
     const names = ["slow-1", "slow-2", "slow-3", "slow-4", "slow-5", "slow-6"];
     const { app, page, requests, peak } = await remoteDay([...names.map(remote), remote("slow-1")]);
+    await scrollRows(page, -120);
     await page.waitForFunction(() => document.querySelectorAll('img[data-remote-photo][data-ready="1"]').length === 7, undefined, { timeout: 15_000 });
     expect(requests).toHaveLength(6);
     expect(peak()).toBeLessThanOrEqual(4);

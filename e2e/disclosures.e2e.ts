@@ -5,23 +5,56 @@ import { closeBrowser, openApp } from "./harness";
 afterAll(closeBrowser);
 
 /**
- * Opens the about sheet and puts a collapsible section at the end of its scrolled content
- * (sections come with the diet and update screens; the mechanism is the same for all).
+ * Opens the about sheet and puts a collapsible section at the end of its scrolled content: the
+ * spacer that holds a scrolled sheet still is for sections outside the update screens, whose
+ * release sections keep their own minimum height instead.
  */
-async function sheetWithSection(page: Page, options: { open?: boolean; soft?: boolean; releaseLog?: boolean } = {}): Promise<void> {
+async function sheetWithSection(page: Page, options: { open?: boolean } = {}): Promise<void> {
   await page.click('[data-action="nav"][data-page="profile"]');
   await page.click('[data-action="about"]');
   await page.waitForSelector(".sheet .sheet-content .about-copy");
   // Positions are compared below: let the sheet finish sliding in first.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  await page.evaluate(({ open, soft, releaseLog }) => {
+  await page.evaluate(({ open }) => {
     const content = document.querySelector(".sheet .sheet-content")!;
     const lines = Array.from({ length: 30 }, (_, i) => `<p>第 ${i + 1} 行说明</p>`).join("");
-    const section = `<details id="probe"${open ? " open" : ""}${soft ? " data-disclosure-soft" : ""}${releaseLog ? ' data-release-section="fixes"' : ""}>
-<summary id="probe-summary">更多说明 <button type="button" id="probe-button">?</button></summary><div class="probe-body">${lines}</div></details>`;
-    content.insertAdjacentHTML("beforeend", releaseLog ? `<div class="release-log">${section}</div>` : section);
+    content.insertAdjacentHTML(
+      "beforeend",
+      `<details id="probe"${open ? " open" : ""}><summary id="probe-summary">更多说明 <button type="button" id="probe-button">?</button></summary><div class="probe-body">${lines}</div></details>`,
+    );
   }, options);
 }
+
+/** An offered version with a long list of new things, as the host's updater reports it. */
+const OFFER = JSON.stringify({
+  phase: "available",
+  currentVersion: "1.6.6-beta.2",
+  currentCode: 20,
+  versionCode: 21,
+  versionName: "1.7.0",
+  bytes: 3145728,
+  features: Array.from({ length: 30 }, (_, i) => `第 ${i + 1} 项新内容`),
+  fixes: ["修复一个问题"],
+});
+
+/** Opens the real update sheet (or the release log) and names its "new" section "probe". */
+async function updateSection(page: Page, where: "sheet" | "log" = "sheet"): Promise<void> {
+  await page.click('[data-action="nav"][data-page="profile"]');
+  await page.click(where === "sheet" ? '[data-action="update-open"]' : '[data-action="release-log"]');
+  if (where === "log") {
+    await page.click("#release-version + .choice-button");
+    await page.click('.choice-row:has-text("Lofdrin 1.7.0")');
+  }
+  await page.waitForSelector('details[data-release-section="features"]');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await page.evaluate(() => {
+    const details = document.querySelector('details[data-release-section="features"]')!;
+    details.id = "probe";
+    details.querySelector(":scope > summary")!.id = "probe-summary";
+  });
+}
+
+const withOffer = (options: { reducedMotion?: "reduce" } = {}) => openApp({ ...options, host: { answers: { updateStatus: OFFER, checkUpdate: true } } });
 
 const moving = (page: Page) => page.evaluate(() => document.getElementById("probe")!.dataset.disclosureMoving ?? "");
 const isOpen = (page: Page) => page.evaluate(() => (document.getElementById("probe") as HTMLDetailsElement).open);
@@ -42,9 +75,9 @@ async function timedToggle(page: Page): Promise<{ ms: number; first: string; dur
 
 describe("animated disclosures", () => {
   test("open and close in about 200 ms, 280 ms when soft", async () => {
-    const app = await openApp();
+    const app = await withOffer();
     const { page } = app;
-    await sheetWithSection(page);
+    await updateSection(page);
     const closed = await height(page);
     const opening = await timedToggle(page);
     expect(opening).toMatchObject({ first: "opening", duration: 200 });
@@ -52,6 +85,14 @@ describe("animated disclosures", () => {
     expect(opening.ms).toBeLessThan(1000);
     expect(await isOpen(page)).toBe(true);
     expect(await height(page)).toBeGreaterThan(closed + 300);
+    // The open section is kept on the layer, so a redraw from the host keeps it open.
+    await page.evaluate((offer) => window.dispatchEvent(new CustomEvent("app-update", { detail: JSON.parse(offer) })), OFFER);
+    await expect.poll(() => page.evaluate(() => (document.querySelector('details[data-release-section="features"]') as HTMLDetailsElement).open)).toBe(true);
+    await page.evaluate(() => {
+      const details = document.querySelector('details[data-release-section="features"]')!;
+      details.id = "probe";
+      details.querySelector(":scope > summary")!.id = "probe-summary";
+    });
 
     const closing = await timedToggle(page);
     expect(closing).toMatchObject({ first: "closing", duration: 200 });
@@ -68,9 +109,9 @@ describe("animated disclosures", () => {
   });
 
   test("a second click mid-way reverses from the height reached", async () => {
-    const app = await openApp();
+    const app = await withOffer();
     const { page } = app;
-    await sheetWithSection(page);
+    await updateSection(page);
     const closed = await height(page);
     const result = await page.evaluate(async () => {
       const details = document.getElementById("probe")!;
@@ -157,9 +198,9 @@ describe("animated disclosures", () => {
   });
 
   test("under reduced motion a click toggles at once", async () => {
-    const app = await openApp({ reducedMotion: "reduce" });
+    const app = await withOffer({ reducedMotion: "reduce" });
     const { page } = app;
-    await sheetWithSection(page);
+    await updateSection(page, "log");
     const state = await page.evaluate(() => {
       const details = document.getElementById("probe") as HTMLDetailsElement;
       document.getElementById("probe-summary")!.click();
@@ -174,21 +215,26 @@ describe("animated disclosures", () => {
     await app.close();
   });
 
-  test("closing a change section of a scrolled release log keeps the log's height", async () => {
-    const app = await openApp();
+  test("closing a change section of a scrolled release log keeps the log's height, also across a redraw", async () => {
+    const app = await withOffer();
     const { page } = app;
-    await sheetWithSection(page, { open: true, releaseLog: true });
+    await updateSection(page, "log");
+    await timedToggle(page);
     const floor = await page.evaluate(async () => {
-      const content = document.querySelector<HTMLElement>(".sheet .sheet-content")!;
-      content.scrollTop = content.scrollHeight;
+      const page = document.querySelector(".release-log")!.closest<HTMLElement>(".sheet-content")!;
+      page.scrollTop = page.scrollHeight;
       document.getElementById("probe-summary")!.click();
       const details = document.getElementById("probe")!;
       while (details.dataset.disclosureMoving) await new Promise((r) => requestAnimationFrame(r));
       const wrapper = document.querySelector<HTMLElement>(".release-log")!;
-      return { minHeight: parseFloat(wrapper.style.minHeight), spacer: !!content.querySelector(".disclosure-spacer") };
+      return { minHeight: parseFloat(wrapper.style.minHeight), spacer: !!page.querySelector(".disclosure-spacer") };
     });
     expect(floor.minHeight).toBeGreaterThan(100);
     expect(floor.spacer).toBe(false);
+    // The history arriving or a new status redraws the log with the same kept height.
+    await page.evaluate((offer) => window.dispatchEvent(new CustomEvent("app-update", { detail: JSON.parse(offer) })), OFFER);
+    await expect.poll(() => page.evaluate(() => parseFloat(document.querySelector<HTMLElement>(".release-log")!.style.minHeight))).toBe(floor.minHeight);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

@@ -50,14 +50,16 @@ export interface HostDoubleConfig {
   workspace?: string;
   /** Stored document text by workspace id. */
   documents?: Record<string, string>;
-  /** Per method: "false" answers false, "throw" throws, "empty" answers "". */
-  behaviour?: Record<string, "false" | "throw" | "empty">;
+  /** Per method: "false" answers false, "throw" throws, "empty" answers ""; "never": the account relay takes the request and never answers. */
+  behaviour?: Record<string, "false" | "throw" | "empty" | "never">;
   /** Methods the host object lacks. */
   missing?: string[];
   /** Fixed answers by method name; a name the double lacks becomes a method giving that answer. */
   answers?: Record<string, unknown>;
   /** The phone's dark mode, as systemDark answers it. */
   dark?: boolean;
+  /** Adds the account relay to the stand-in service; `owner` is who claimed the guest records. */
+  account?: { configured?: boolean; owner?: string };
 }
 
 export interface OpenOptions {
@@ -89,7 +91,7 @@ export interface App {
   /** Raw localStorage value. */
   stored(key: string): Promise<string | null>;
   /** Changes how one host double method answers from now on ("false", "throw", "empty"; nothing restores it). */
-  hostBehave(name: string, mode?: "false" | "throw" | "empty"): Promise<void>;
+  hostBehave(name: string, mode?: "false" | "throw" | "empty" | "never"): Promise<void>;
   /** Reloads the page and waits for the app again. */
   reload(): Promise<void>;
 }

@@ -21,7 +21,8 @@
       sessionStorage.setItem(KEY, JSON.stringify(store));
     } catch {}
   };
-  // behaviour[name]: "false" answers false, "throw" throws, "empty" answers "".
+  // behaviour[name]: "false" answers false, "throw" throws, "empty" answers ""; for accountRequest
+  // "never" takes the request and never answers.
   const wrap = (name, fn) => (...args) => {
     store.calls.push({ name, args: args.map((a) => (typeof a === "string" && a.length > 4000 ? a.slice(0, 4000) + "…" : a)) });
     keep();
@@ -34,6 +35,52 @@
     keep();
     return result;
   };
+  // The account relay (only with `config.account`): requests go to the stand-in service, and
+  // the bearer token stays inside the double, as the native host keeps it from the page.
+  const ROUTES = {
+    register: ["POST", "register"],
+    login: ["POST", "login"],
+    recover: ["POST", "recover"],
+    me: ["GET", "me"],
+    logout: ["POST", "logout"],
+    password: ["POST", "password"],
+    load: ["GET", "snapshot"],
+    save: ["PUT", "snapshot"],
+  };
+  function accountMethods() {
+    store.account ??= { configured: config.account.configured !== false, owner: config.account.owner || "" };
+    const send = (request, detail) => window.dispatchEvent(new CustomEvent("account-result", { detail: { ...detail, request } }));
+    return {
+      accountInfo: () => {
+        const a = store.account;
+        return JSON.stringify(a.user ? { configured: a.configured, user: a.user, expiresAt: a.expiresAt } : { configured: a.configured });
+      },
+      accountRequest: (request, operation, payload) => {
+        if (store.behaviour.accountRequest === "never") return true;
+        const [method, route] = ROUTES[operation] || [];
+        const a = store.account;
+        const headers = { "Content-Type": "application/json" };
+        if (a.token) headers.Authorization = `Bearer ${a.token}`;
+        fetch(`account-api/v1/${route}`, { method, headers, cache: "no-store", body: method === "GET" ? undefined : payload })
+          .then((res) => res.json())
+          .then((result) => {
+            if (result.ok && result.token) Object.assign(a, { token: result.token, user: result.user, expiresAt: result.expiresAt });
+            if (operation === "logout") Object.assign(a, { token: undefined, user: undefined, expiresAt: undefined });
+            keep();
+            const { token: _token, ...answer } = result;
+            send(request, answer);
+          })
+          .catch(() => send(request, { ok: false }));
+        return true;
+      },
+      accountGuestOwner: () => store.account.owner,
+      accountClaimGuest: (id) => {
+        if (store.account.owner && store.account.owner !== id) return false;
+        store.account.owner = String(id);
+        return true;
+      },
+    };
+  }
   const methods = {
     load: () => store.documents[store.workspace] ?? "",
     save: (text) => {
@@ -59,6 +106,7 @@
     chooseImage: () => undefined,
     chooseAvatar: () => undefined,
     chooseFoodPhoto: () => undefined,
+    ...(config.account ? accountMethods() : {}),
     ...(config.extra || {}),
   };
   // A fixed answer may also add a method the double does not have (updateStatus, motionPixels…).

@@ -6,8 +6,8 @@ import { afterAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
 import { localDate, tap } from "./steps";
-import { defaults, validate } from "../src/journal/validation";
-import type { RecordState } from "../src/journal/types";
+import { defaults, validate } from "../src/journal/store/validation";
+import type { RecordState } from "../src/journal/store/types";
 
 afterAll(closeBrowser);
 

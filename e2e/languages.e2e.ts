@@ -195,6 +195,17 @@ const SCREENS: { name: string; open: (page: Page, date: string) => Promise<void>
   } },
   { name: "language chooser", open: (page) => openProfileLayer(page, "language-open", "language") },
   { name: "about", open: (page) => openProfileLayer(page, "about", "about") },
+  { name: "update sheet", open: (page) => openProfileLayer(page, "update-open", "app-update") },
+  { name: "release log", open: async (page) => {
+    await openProfileLayer(page, "release-log", "release-log");
+    await page.waitForSelector(".release-log");
+    await page.click('.release-log [data-release-section="features"] > summary');
+  } },
+  { name: "feedback", open: async (page) => {
+    await openProfileLayer(page, "feedback-open", "feedback");
+    await page.click('.feedback-toggle[aria-controls="feedback-workout"]');
+    await page.click('[data-action="feedback-submit"]');
+  } },
   { name: "avatar source chooser", open: async (page) => {
     await tab(page, "profile");
     await page.click('.page-header [data-action="avatar-choose"]');

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { validate } from "../src/journal/validation";
+import { validate } from "../src/journal/store/validation";
 
 afterAll(closeBrowser);
 

@@ -1,12 +1,14 @@
+import { readFileSync } from "node:fs";
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
-import { defaults } from "../src/journal/validation";
-import { activeWorkout, seedDocument, storedDocument, tap } from "./steps";
+import { defaults } from "../src/journal/store/validation";
+import { activeWorkout, localDate, seedDocument, storedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);
 
-const STYLE_ORDER = ["base", "workout", "choices", "library", "pages", "widgets", "food", "profile", "appearance", "update", "feedback", "account", "language", "material3"];
+// The style sheets in the order the page's source lists them; the built page joins them in it.
+const STYLE_ORDER = [...readFileSync(new URL("../index.html", import.meta.url), "utf8").matchAll(/<link rel="stylesheet" href="\.\/styles\/([\w-]+)\.css">/g)].map((m) => m[1]);
 const LOAD_ERROR = "本机数据读取异常，请从备份恢复。原始文件不会被覆盖。";
 const TOO_LARGE = "备份文件过大（上限 20 MB）";
 
@@ -44,6 +46,7 @@ describe("start-up", () => {
     const joined = await page.evaluate(async () => (await fetch("./styles/app.css")).text());
     const order = [...joined.matchAll(/^\/\* ([\w-]+)\.css \*\/$/gm)].map((m) => m[1]);
     expect(order).toEqual(STYLE_ORDER);
+    expect([STYLE_ORDER[0], STYLE_ORDER.at(-1)]).toEqual(["base", "material3"]);
     expect(skeleton.policy).toContain("script-src 'self'");
     expect(skeleton.policy).toContain("object-src 'none'");
     expect(skeleton.policy).toContain("base-uri 'none'");
@@ -277,7 +280,18 @@ describe("tab transitions", () => {
 
 describe("scroll keeping", () => {
   test("switching the records to a shorter view keeps the main area and its position", async () => {
-    const app = await openApp({ viewport: { width: 390, height: 520 } });
+    // Enough of today's workouts under the calendar to outgrow the diet page of an empty day.
+    const workouts = Array.from({ length: 14 }, (_, i) => ({
+      id: `w${i}`,
+      name: "力量训练",
+      date: localDate(),
+      start: "07:00",
+      end: "07:40",
+      startedAt: Date.now() - 3_600_000,
+      status: "complete",
+      exercises: [],
+    }));
+    const app = await openApp({ viewport: { width: 390, height: 520 }, host: { documents: { guest: seedDocument({ workouts }) } } });
     const { page } = app;
     await page.locator('.bottom-nav [data-page="history"]').click();
     await page.locator('.app-main [data-action="records-diet"]').waitFor();
@@ -292,14 +306,15 @@ describe("scroll keeping", () => {
     await page.locator('[data-action="records-diet"]').evaluate((el: HTMLElement) => el.click());
     await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBe(position);
     expect(await main.evaluate((el) => (el as any).__mark)).toBe(1);
-    const contentTooShort = await main.evaluate((el) => {
-      const spacer = el.querySelector(".scroll-spacer");
-      return !!spacer && spacer.getAttribute("aria-hidden") === "true";
+    expect(await main.locator(".diet-page").count()).toBe(1);
+    // The diet page alone cannot scroll that far: a hidden spacer makes up the difference.
+    const spacer = await main.evaluate((el) => {
+      const box = el.querySelector<HTMLElement>(".scroll-spacer");
+      return box && { hidden: box.getAttribute("aria-hidden"), without: el.scrollHeight - box.offsetHeight - el.clientHeight, reach: el.scrollHeight - el.clientHeight };
     });
-    const fits = await main.evaluate((el) => el.scrollHeight - el.clientHeight >= el.scrollTop);
-    expect(fits).toBe(true);
-    // The diet stand-in is shorter than the calendar, so a spacer made up the difference.
-    expect(contentTooShort).toBe(true);
+    expect(spacer?.hidden).toBe("true");
+    expect(spacer!.without).toBeLessThan(position);
+    expect(spacer!.reach).toBeGreaterThanOrEqual(position);
     await app.close();
   });
 

@@ -26,7 +26,7 @@ test.each([
 });
 
 test("other food routes answer as an unavailable service", async () => {
-  const answer = await fetch(`${host.url}nutrition/search?q=egg&page=1`);
+  const answer = await fetch(`${host.url}nutrition/unknown?q=egg`);
   expect(answer.status).toBe(503);
   expect(await answer.json()).toEqual({ error: "service unavailable" });
 });

@@ -6,6 +6,7 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findRoute } from "./routes.mjs";
+import { logRequest } from "./request_log.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -54,6 +55,7 @@ export function startHost(options = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", `http://${req.headers.host ?? "localhost"}`);
+      if (url.pathname.startsWith("/nutrition/")) logRequest(url);
       const route = findRoute(req.method ?? "GET", url.pathname);
       if (route) return void (await route.handle(req, res, url));
       if (req.method !== "GET" && req.method !== "HEAD") {

@@ -10,7 +10,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { CatalogExercise } from "../src/journal/catalog";
+import type { CatalogExercise } from "../src/journal/workouts/catalog";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");

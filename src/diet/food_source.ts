@@ -1,7 +1,7 @@
 // The food subsystem as the diet journal uses it: the offline catalogue and the one food ranking.
 // Their code comes with the catalogue's first load, so it stays out of the start-up script;
 // before that the catalogue is empty and nothing is ranked.
-import type { FoodRecord } from "../journal/types";
+import type { FoodRecord } from "../journal/store/types";
 
 type Catalogue = typeof import("../foods/catalog");
 type Search = typeof import("../foods/search");

@@ -1,6 +1,6 @@
 // The record store refuses a document past these sizes, and a refused document locks the user
 // out at the next start-up; every diet save checks them before it writes.
-import type { RecordState } from "../journal/types";
+import type { RecordState } from "../journal/store/types";
 
 export const DIET_LIMITS = {
   meals: 100_000,

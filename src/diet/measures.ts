@@ -1,6 +1,6 @@
 // Checks of stored food amounts that the record store applies when it reads a document.
 
-import type { PortionUnit } from "../journal/types";
+import type { PortionUnit } from "../journal/store/types";
 
 export type AmountBasis = "g" | "ml" | "serving";
 

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { defaults, validate } from "../journal/validation";
+import { defaults, validate } from "../journal/store/validation";
 import type { FoodRecord } from "./record/types";
 import { storableFood } from "./record/storable";
 import { safeFoodImage } from "./image_policy";

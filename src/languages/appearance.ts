@@ -1,10 +1,10 @@
 // The look of the whole interface: light or dark, the accent in force and the fifteen colour
 // variables derived from it, set on the root element. Kept current when the phone's dark
 // preference changes or a new local day begins, and told to the host.
-import type { Layer, ThemeContext } from "../journal/context";
-import { host } from "../journal/host";
-import { state } from "../journal/record_store";
-import type { Appearance } from "../journal/types";
+import type { Layer, ThemeContext } from "../journal/shell/context";
+import { host } from "../journal/shell/host";
+import { state } from "../journal/store/record_store";
+import type { Appearance } from "../journal/store/types";
 import { hsv, themeVariables } from "./colors";
 import { effectiveAccent, untilAfterMidnight } from "./daily_accent";
 import { gradientCSS, gradientChartColor, gradientValue, type GradientStop } from "./gradient";

@@ -2,7 +2,7 @@
 // in English and Japanese, and every Japanese exercise search word finds something to search for.
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { loadCatalog, normalize, searchExercises } from "../journal/catalog";
+import { loadCatalog, normalize, searchExercises } from "../journal/workouts/catalog";
 import { useLanguageData, translate, type LanguageData } from "./translate";
 import { SEARCH_DATA } from "./search_data";
 

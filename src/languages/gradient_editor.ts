@@ -1,10 +1,10 @@
 // The gradient editor layer: drag the start and end points inside a 16:9 frame, pick a
 // direction, switch the middle colour, and open the colour picker per stop. It edits the draft
 // of the theme settings beneath it and previews each change; nothing is stored here.
-import type { ActionTable, Layer, ModalContent, ModalOptions } from "../journal/context";
-import { icon } from "../journal/icons";
-import { esc } from "../journal/markup";
-import type { Appearance } from "../journal/types";
+import type { ActionTable, Layer, ModalContent, ModalOptions } from "../journal/shell/context";
+import { icon } from "../journal/widgets/icons";
+import { esc } from "../journal/widgets/markup";
+import type { Appearance } from "../journal/store/types";
 import { gradientCSS, gradientValue, MIN_GRADIENT_SPAN, validGradient, type Gradient, type GradientStop } from "./gradient";
 
 export interface GradientContext {

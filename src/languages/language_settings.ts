@@ -1,8 +1,8 @@
 // The language chooser: the profile page's row, the "language" layer and its two actions.
-import type { ActionTable, Layer, LanguageSettingsContext, ModalContent } from "../journal/context";
-import { icon } from "../journal/icons";
-import { esc } from "../journal/markup";
-import { persist, state } from "../journal/record_store";
+import type { ActionTable, Layer, LanguageSettingsContext, ModalContent } from "../journal/shell/context";
+import { icon } from "../journal/widgets/icons";
+import { esc } from "../journal/widgets/markup";
+import { persist, state } from "../journal/store/record_store";
 import { setLanguage } from "./localization";
 import { currentLocale, languageLabel, LOCALES } from "./translate";
 

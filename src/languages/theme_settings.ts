@@ -1,11 +1,11 @@
 // The theme settings and colour picker layers. Every choice changes a draft copy of the
 // saved appearance and is previewed on the whole page at once; only "保存主题设置" stores it,
 // and any other way out brings the saved look back.
-import type { ActionTable, Layer, LayerRenderer } from "../journal/context";
-import { icon } from "../journal/icons";
-import { esc } from "../journal/markup";
-import { persist, state } from "../journal/record_store";
-import type { Appearance, ColorMode } from "../journal/types";
+import type { ActionTable, Layer, LayerRenderer } from "../journal/shell/context";
+import { icon } from "../journal/widgets/icons";
+import { esc } from "../journal/widgets/markup";
+import { persist, state } from "../journal/store/record_store";
+import type { Appearance, ColorMode } from "../journal/store/types";
 import {
   applyAppearance,
   DEFAULT,

@@ -1,6 +1,6 @@
 // The installed version name, as the host's updater reports it.
 
-import { host } from "../journal/host";
+import { host } from "../journal/shell/host";
 
 /** The version built into this page, used when the host tells nothing. */
 export const SOURCE_VERSION = "1.6.6-beta.2";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { defaults, validate } from "../../journal/validation";
-import type { FoodRecord, MealEntry } from "../../journal/types";
+import { defaults, validate } from "../../journal/store/validation";
+import type { FoodRecord, MealEntry } from "../../journal/store/types";
 import { typeKey } from "../keypad";
 import { baseUnit } from "../measures";
 import { buildEntry, openingFields, quantityHint, savable, type EntryEditor } from "./amount_rules";

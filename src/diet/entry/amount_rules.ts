@@ -2,7 +2,7 @@
 // saved, the hint under the amount, and the entry it saves.
 import { baseUnit, mealMeasurement, measurement, nutrientFactor, standardServing, type MeasureUnit } from "../measures";
 import { snapshot, storableFood } from "../../foods/record";
-import type { FoodPortionRecord, FoodRecord, MealEntry, MealName, SnackPeriod } from "../../journal/types";
+import type { FoodPortionRecord, FoodRecord, MealEntry, MealName, SnackPeriod } from "../../journal/store/types";
 import { BUILT_IN, preferredFoodUnit } from "../units/units";
 
 export const AMOUNT_CAP = 10_000;

@@ -1,10 +1,10 @@
 // The entry editor sheet and its data page: the amount typed on the keypad in a unit, the
 // nutrients of this intake, and saving or deleting the meal entry.
-import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
-import { state, uid } from "../../journal/record_store";
-import type { FoodRecord, MealEntry } from "../../journal/types";
+import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
+import { state, uid } from "../../journal/store/record_store";
+import type { FoodRecord, MealEntry } from "../../journal/store/types";
 import { nutrientTable, nutritionStrip } from "../../foods/record";
 import { measurement } from "../measures";
 import { keypad, typeKey } from "../keypad";

@@ -1,8 +1,8 @@
 // The favourite star of a food; toggling it belongs to the own-foods and favourites module.
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
-import { state } from "../../journal/record_store";
-import type { FoodRecord } from "../../journal/types";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
+import { state } from "../../journal/store/record_store";
+import type { FoodRecord } from "../../journal/store/types";
 
 export function favoriteButton(food: Pick<FoodRecord, "id">): string {
   const saved = (state.foodFavorites ?? []).some((f) => f.id === food.id);

@@ -1,6 +1,6 @@
 // The data page's note on what a food's label values stand for and where they come from.
-import { esc } from "../../journal/markup";
-import type { FoodRecord } from "../../journal/types";
+import { esc } from "../../journal/widgets/markup";
+import type { FoodRecord } from "../../journal/store/types";
 import { foodVariant } from "../../foods/variant/variant";
 
 type Provenance = NonNullable<FoodRecord["provenance"]>;

@@ -1,7 +1,7 @@
 // Drag sorting of the own foods by their handles: rows make room as the dragged one passes their
 // centres, the sheet scrolls at its edges, and the new order is handed to the caller to save.
 // A refused save or an aborted drag slides the rows back.
-import type { FoodRecord } from "../../journal/types";
+import type { FoodRecord } from "../../journal/store/types";
 import { edgeScroll, movedIds, rowShift, SETTLE_EASING, SETTLE_MS, sortTarget } from "./geometry";
 
 export interface SortOptions {

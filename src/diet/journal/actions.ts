@@ -1,9 +1,9 @@
 // The day page's actions: record tabs, day switch, meal cards, opening the picker, quick delete.
-import type { ActionTable } from "../../journal/context";
-import { state } from "../../journal/record_store";
-import { recordYears } from "../../journal/record_years";
-import { dayStep } from "../../journal/stats";
-import { closeMealAddMenu } from "../hooks";
+import type { ActionTable } from "../../journal/shell/context";
+import { state } from "../../journal/store/record_store";
+import { recordYears } from "../../journal/store/record_years";
+import { dayStep } from "../../journal/workouts/stats";
+import { closeMealAddMenu, toggleMealAddMenu } from "../add_menu/meal_add_menu";
 import { loadFoods } from "../food_source";
 import { diet, dietContext, expandedMeals, mealKey, resetFoodSearch } from "./state";
 import { saveDietChange } from "./save";
@@ -87,6 +87,8 @@ export const journalActions: ActionTable = {
     dietContext()?.render();
     dietContext()?.toast("已删除这笔食物记录");
   },
+  "meal-add-menu": (el) => toggleMealAddMenu(el),
+  "meal-add-choice": (el) => journalActions["diet-add"](el),
   "nutrient-more": (el) => dietContext()?.push({ kind: "nutrient-group", group: el.dataset.group ?? "", date: diet.date }),
   "daily-nutrient-data": () => dietContext()?.push({ kind: "daily-nutrient-data", date: diet.date }),
 };

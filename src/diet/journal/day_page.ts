@@ -1,10 +1,10 @@
 // The diet view of the records page: header, record tabs, day switcher, nutrient card, the four
 // meal sections with their energy sums, and the footnote. Reads the records; changes nothing.
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
-import { state } from "../../journal/record_store";
-import type { RecordMode } from "../../journal/context";
-import type { MealEntry } from "../../journal/types";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
+import { state } from "../../journal/store/record_store";
+import type { RecordMode } from "../../journal/shell/context";
+import type { MealEntry } from "../../journal/store/types";
 import { number } from "../../foods/record";
 import { mealAmountLabel } from "../measures";
 import { foodThumb } from "../pictures";

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import type { MealEntry } from "../../journal/types";
+import type { MealEntry } from "../../journal/store/types";
 import { dietLimitMessage, DIET_LIMITS, LIMIT_MESSAGES } from "../limits";
 import { entriesOn, entryEnergy, mealEnergy } from "./day_rules";
 

@@ -1,7 +1,7 @@
 // The day page's arithmetic, free of the page: which entries a day holds, a meal's energy sum,
 // (the day step within the record years is the records calendar's `dayStep`).
 import { mealFactor } from "../measures";
-import type { MealEntry } from "../../journal/types";
+import type { MealEntry } from "../../journal/store/types";
 
 export const ENERGY = "1008";
 

@@ -1,7 +1,7 @@
 // How a food's name goes into markup: names we wrote (catalogue rows) are translated on the
 // page; names typed by the user or read from an outside source are left as they are.
-import { esc } from "../../journal/markup";
-import type { FoodRecord } from "../../journal/types";
+import { esc } from "../../journal/widgets/markup";
+import type { FoodRecord } from "../../journal/store/types";
 
 const TRANSLATED = /^(?:usda|tfda|fq)-/;
 

@@ -1,11 +1,12 @@
 // Installation of the diet journal and its page-wide listeners.
-import type { DietContext } from "../../journal/context";
-import { state } from "../../journal/record_store";
+import type { DietContext } from "../../journal/shell/context";
+import { state } from "../../journal/store/record_store";
 import { installFoodPictures, warmFoodThumbnails } from "../pictures";
 import { validFoodPhoto } from "../photos/limits";
 import { entriesOn } from "./day_rules";
 import { showDate } from "./actions";
 import { diet, setDietContext } from "./state";
+import { installNutrientCard } from "./nutrient_slot";
 
 type Listener = (event: Event) => void;
 const inputs: Record<string, Listener> = {};
@@ -43,6 +44,7 @@ function photoPicked(event: Event, context: DietContext): void {
 }
 
 export function installDiet(context: DietContext): void {
+  if (!installed) installNutrientCard();
   setDietContext(context);
   if (installed) return;
   installed = true;

@@ -1,6 +1,6 @@
 // The day page opens the entry editor and refreshes the picker; both are drawn elsewhere in the
 // module and register themselves here, so the page does not load them to start up.
-import type { FoodRecord, MealEntry } from "../../journal/types";
+import type { FoodRecord, MealEntry } from "../../journal/store/types";
 
 let entryOpener: (food: FoodRecord, entry?: MealEntry) => void = () => undefined;
 let pickerRefresher: () => void = () => undefined;

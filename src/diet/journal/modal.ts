@@ -1,6 +1,6 @@
 // Hands each diet layer to the module part that draws it; other kinds go on to the next renderer.
-import type { Layer, LayerRenderer, ModalContent } from "../../journal/context";
-import { state } from "../../journal/record_store";
+import type { Layer, LayerRenderer, ModalContent } from "../../journal/shell/context";
+import { state } from "../../journal/store/record_store";
 import { entriesOn } from "./day_rules";
 import { nutrientLayer } from "./nutrient_slot";
 

@@ -13,7 +13,7 @@ async function setup() {
   vi.stubGlobal("localStorage", { getItem: (k: string) => map.get(k) ?? null, setItem, removeItem: (k: string) => void map.delete(k) });
   vi.stubGlobal("sessionStorage", { getItem: () => null, setItem: () => undefined, removeItem: () => undefined });
   vi.stubGlobal("window", {});
-  const store = await import("../../journal/record_store");
+  const store = await import("../../journal/store/record_store");
   const { saveDietChange } = await import("./save");
   const { setDietContext } = await import("./state");
   const toast = vi.fn();

@@ -1,6 +1,6 @@
 // Every diet change is made in memory and saved at once; a change past the store's limits is
 // refused before writing, and a refused or failed save puts the diet lists back as they were.
-import { persist, state } from "../../journal/record_store";
+import { persist, state } from "../../journal/store/record_store";
 import { dietLimitMessage } from "../limits";
 import { dietContext } from "./state";
 

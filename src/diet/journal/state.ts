@@ -1,8 +1,8 @@
 // What the whole diet module shares: the view state `diet`, the shell context it was installed
 // with, and the small memory-only state (online epoch, expanded meal cards, sorting mode).
-import type { DietContext } from "../../journal/context";
-import { today } from "../../journal/record_store";
-import type { MealName } from "../../journal/types";
+import type { DietContext } from "../../journal/shell/context";
+import { today } from "../../journal/store/record_store";
+import type { MealName } from "../../journal/store/types";
 
 export const MEALS: readonly MealName[] = ["早餐", "午餐", "晚餐", "加餐"];
 
@@ -51,6 +51,8 @@ export const dietContext = (): DietContext | undefined => context;
 
 /** Advanced by every online search and every clear; late results compare their copy with it. */
 export let onlineEpoch = 0;
+/** A new online search takes the next epoch, dropping whatever earlier one is still in flight. */
+export const advanceOnlineEpoch = (): number => ++onlineEpoch;
 /** Expanded meal cards by `mealKey`; memory only, every card starts collapsed. */
 export const expandedMeals = new Set<string>();
 export const sorting = { foods: false };

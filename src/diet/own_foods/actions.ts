@@ -1,9 +1,9 @@
 // Favourites, deleting own foods and their library order: every change made on copies of the
 // lists and saved at once, so a refused or failed save leaves the lists as they were.
-import type { ActionTable, DietContext } from "../../journal/context";
-import { state } from "../../journal/record_store";
-import type { FoodRecord } from "../../journal/types";
-import { openImageSource } from "../../journal/picture_source";
+import type { ActionTable, DietContext } from "../../journal/shell/context";
+import { state } from "../../journal/store/record_store";
+import type { FoodRecord } from "../../journal/store/types";
+import { openImageSource } from "../../journal/pictures/picture_source";
 import { foodById } from "../food_source";
 import { foodRecord } from "../entry/editor";
 import { favoriteButton } from "../entry/favorite";

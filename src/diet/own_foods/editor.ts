@@ -1,11 +1,11 @@
 // The label editor: a full-height sheet where a food is typed from its package label, with the
 // nutrient grid, kJ/kcal, the rarer nutrients and their search, a photo and the keypad. It saves
 // the food to the library (or keeps it for one entry) and hands over to the entry editor.
-import type { DietContext, Layer, ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
-import { state, uid } from "../../journal/record_store";
-import type { FoodRecord, MealName } from "../../journal/types";
+import type { DietContext, Layer, ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
+import { state, uid } from "../../journal/store/record_store";
+import type { FoodRecord, MealName } from "../../journal/store/types";
 import { snapshot } from "../../foods/record";
 import { detail, foodRecord } from "../entry/editor";
 import { keypad, typeKey } from "../keypad";

@@ -1,6 +1,6 @@
 // Own foods and the label editor: installation, the layer renderer and the action table.
-import type { DietContext } from "../../journal/context";
-import { state } from "../../journal/record_store";
+import type { DietContext } from "../../journal/shell/context";
+import { state } from "../../journal/store/record_store";
 import { useLabelKeypad } from "../entry/editor";
 import { installFoodSorting, installFoodSwipe } from "../gestures";
 import { listenChange, listenInput } from "../journal/install";

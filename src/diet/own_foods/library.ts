@@ -1,7 +1,7 @@
 // List operations of the own-food library and the favourites, on plain lists: each returns new
 // lists and leaves its inputs alone, so a failed save can put the old ones back.
 import { snapshot, storableFood, type FoodRecord } from "../../foods/record";
-import type { FoodPortionRecord } from "../../journal/types";
+import type { FoodPortionRecord } from "../../journal/store/types";
 
 /** The own foods with `food` in place of the one with its id, or appended. */
 export function putOwnFood(list: readonly FoodRecord[], food: FoodRecord): FoodRecord[] {

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, test } from "vitest";
-import { defaults, validate } from "../../journal/record_store";
+import { defaults, validate } from "../../journal/store/record_store";
 import { useLanguageData, type LanguageData } from "../../languages/translate";
 import {
   energyHint,

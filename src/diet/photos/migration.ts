@@ -1,8 +1,8 @@
 // Background recompression of the oversized photos that older saves left in a record document:
 // one distinct photo at a time, all replacements written in one silent save, and the document
 // marked so it is never scanned again. Inactive workspaces are the host's job.
-import { currentWorkspace, getLoadError, onStateSaved, persist, state, uid } from "../../journal/record_store";
-import type { FoodRecord, RecordState } from "../../journal/types";
+import { currentWorkspace, getLoadError, onStateSaved, persist, state, uid } from "../../journal/store/record_store";
+import type { FoodRecord, RecordState } from "../../journal/store/types";
 import { awaitHostAnswer, compressSavedFoodPhoto, HOST_EVENTS, migrateInactiveFoodPhotos, offers } from "../../services/native";
 import { compressFoodPhoto, dataAddressBlob } from "./compress";
 import { keepsReplacement, legacyPhoto } from "./limits";

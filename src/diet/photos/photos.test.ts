@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import type { RecordState } from "../../journal/types";
-import { defaults, validate } from "../../journal/record_store";
+import type { RecordState } from "../../journal/store/types";
+import { defaults, validate } from "../../journal/store/record_store";
 import { compressFoodPhoto, scaledSize, type Bitmap, type PhotoEncoding, type PhotoPlatform } from "./compress";
 import { FOOD_PHOTO, keepsReplacement, legacyPhoto, validFoodPhoto, WEBP_LIMIT_LENGTH } from "./limits";
 import { createPhotoMigration, foodSnapshots, type MigrationDeps } from "./migration";

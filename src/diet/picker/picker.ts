@@ -1,10 +1,10 @@
 // The food picker sheet: a search box ranking the local lists on every keystroke, three tabs,
 // the category chooser, and rows that open the entry editor.
-import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
-import { state } from "../../journal/record_store";
-import type { FoodRecord } from "../../journal/types";
+import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
+import { state } from "../../journal/store/record_store";
+import type { FoodRecord } from "../../journal/store/types";
 import { number } from "../../foods/record";
 import { catalogFoods, foodById } from "../food_source";
 import { foodPicture, installFoodPictures } from "../pictures";

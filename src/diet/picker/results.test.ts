@@ -2,7 +2,7 @@ import { expect, test, vi } from "vitest";
 
 // The picker ranks with the one food ranking; here it is used without loading the catalogue.
 vi.mock("../food_source", async () => ({ rankFoods: (await import("../../foods/search")).rankFoods }));
-import type { FoodRecord } from "../../journal/types";
+import type { FoodRecord } from "../../journal/store/types";
 import { categoriesOf, found } from "./results";
 
 const f = (id: string, name: string, category = "蛋类") => ({ id, name, en: "", category, source: "", basis: "g", n: {}, labels: {} }) as FoodRecord;

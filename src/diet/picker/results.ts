@@ -1,5 +1,5 @@
 // The picker's local lists, free of the page: which foods a tab searches and what it finds.
-import type { FoodRecord, RecordState } from "../../journal/types";
+import type { FoodRecord, RecordState } from "../../journal/store/types";
 import { rankFoods } from "../food_source";
 import type { PickerTab } from "../journal/state";
 

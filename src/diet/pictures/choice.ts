@@ -1,6 +1,6 @@
 // Which picture a food gets: its own image, a remote product picture, a packaged ingredient photo
 // chosen by its names, or the placeholder. Chosen afresh at every render; nothing is kept.
-import { imageBlob } from "../../journal/record_store";
+import { imageBlob } from "../../journal/store/record_store";
 import { FOOD_IMAGE_HOSTS, safeFoodImage } from "../../foods/image_policy";
 import { chinaPhotoKey } from "./china_rules";
 import { PICTURE_BY_KEY, PICTURES } from "./table";

@@ -137,6 +137,10 @@ export function hydrate(): void {
   }
 }
 
+// The page scrolls inside its main area, whose edge would clip the root margin away: the scroll
+// margin widens that clip too, so pictures still start before they come into view.
+const nearView: IntersectionObserverInit & { scrollMargin: string } = { rootMargin: NEAR, scrollMargin: NEAR };
+
 function watch(): void {
   visibility =
     typeof IntersectionObserver === "function"
@@ -149,7 +153,7 @@ function watch(): void {
               if (img && img.dataset.ready !== "1") void loadRemote(img);
             }
           },
-          { rootMargin: NEAR },
+          nearView,
         )
       : undefined;
   // An own photo or remote picture that cannot be shown leaves its placeholder in view.

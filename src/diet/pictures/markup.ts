@@ -1,6 +1,6 @@
 // Thumbnail and figure markup of a food picture. The loaders find their images by the data
 // marks set here: the packaged key, the remote address and the journal mark.
-import { esc } from "../../journal/markup";
+import { esc } from "../../journal/widgets/markup";
 import { pictureFor } from "./choice";
 import { localPhotoSource, remoteLoaded } from "./sources";
 import type { PictureChoice, PictureFood } from "./types";

@@ -1,7 +1,7 @@
 // Where picture bytes come from: remote pictures through the host's image route (at most four
 // at once, one fetch per address), and packaged photos from their file, the byte table or the
 // host. Object addresses are made once per picture and kept for the life of the page.
-import { imageBlob } from "../../journal/record_store";
+import { imageBlob } from "../../journal/store/record_store";
 import { IMAGE_ROUTE_LIMIT, imageRoute, localFoodImage, ROUTE_TIMEOUTS } from "../../services/native";
 
 interface RemoteEntry {

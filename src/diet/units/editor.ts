@@ -1,9 +1,9 @@
 // The unit chips of the entry editor and the package-unit editor sheet.
-import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/context";
-import { icon } from "../../journal/icons";
-import { esc } from "../../journal/markup";
-import { state, uid } from "../../journal/record_store";
-import type { FoodRecord } from "../../journal/types";
+import type { ActionTable, DietContext, Layer, ModalContent } from "../../journal/shell/context";
+import { icon } from "../../journal/widgets/icons";
+import { esc } from "../../journal/widgets/markup";
+import { state, uid } from "../../journal/store/record_store";
+import type { FoodRecord } from "../../journal/store/types";
 import { baseUnit, inferredPortions, standardServing, validPortion, type MeasureUnit } from "../measures";
 import { keypad, typeKey } from "../keypad";
 import { saveDietChange } from "../journal/save";

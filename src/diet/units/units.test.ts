@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import type { FoodPortionRecord, FoodRecord } from "../../journal/types";
+import type { FoodPortionRecord, FoodRecord } from "../../journal/store/types";
 import { LIMIT_MESSAGES } from "../limits";
 import { editorUnitSize, foodUnits, preferredFoodUnit, rememberedRecords, sizeLabel, TOO_MANY_UNITS } from "./units";
 

@@ -2,7 +2,7 @@
 // one record per food with its defined units and last choice, within the store's limits.
 import { baseUnit, inferredPortions, type MeasureUnit } from "../measures";
 import { DIET_LIMITS, LIMIT_MESSAGES } from "../limits";
-import type { FoodPortionRecord, FoodRecord, PortionUnit } from "../../journal/types";
+import type { FoodPortionRecord, FoodRecord, PortionUnit } from "../../journal/store/types";
 
 export const PORTION_NAMES = ["罐", "瓶", "盒", "袋", "片", "个", "份", "杯", "勺", "块", "条", "包"] as const;
 export const BUILT_IN = new Set(["g", "ml", "serving"]);

@@ -3,7 +3,7 @@
 // start-up.
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import { defaults, validate } from "../../journal/validation";
+import { defaults, validate } from "../../journal/store/validation";
 import { snapshot } from "../record";
 
 const asset = (name: string) => readFileSync(new URL(`../../../assets/${name}`, import.meta.url), "utf8");

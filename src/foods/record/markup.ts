@@ -1,6 +1,6 @@
 // The two nutrient views every food screen shows: the strip of the five main nutrients and the
 // full table for an amount eaten.
-import { esc } from "../../journal/markup";
+import { esc } from "../../journal/widgets/markup";
 import type { AmountBasis } from "../../diet/measures";
 import { BASE_LABELS, MAIN, VITAMINS, VITAMIN_LABELS } from "./nutrients";
 import type { FoodRecord, NutrientKey, NutrientLabel } from "./types";

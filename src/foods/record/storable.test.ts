@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { defaults, validate } from "../../journal/validation";
-import type { MealEntry } from "../../journal/types";
+import { defaults, validate } from "../../journal/store/validation";
+import type { MealEntry } from "../../journal/store/types";
 import { snapshot } from "./snapshot";
 import { cutText, storableFood } from "./storable";
 

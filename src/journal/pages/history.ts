@@ -1,18 +1,18 @@
 // The records page in training mode: month calendar or statistics, the one-day view, the month and
 // year chooser, and the preview sheet of one workout with editing and deleting.
-import type { ActionTable, Layer, LayerRenderer, ModalContent, Ui } from "../context";
-import { exercise } from "../catalog";
-import { esc } from "../markup";
-import { icon } from "../icons";
-import { state, persist, today } from "../record_store";
-import type { Workout, WorkoutEntry, WorkoutSet } from "../types";
-import { empty, formatVolume, shortDate } from "../view";
-import { navigate, openWorkout, render } from "../render";
-import { closeLayers, confirmAction, pushLayer, renderModal } from "../layers";
-import { ui } from "../ui";
-import { fromKg, entryUnit } from "../weights";
-import { duration, minutes } from "../workout_timers";
-import { clampRecordYear, recordYears, yearOptions, yearPageStart } from "../record_years";
+import type { ActionTable, Layer, LayerRenderer, ModalContent, Ui } from "../shell/context";
+import { exercise } from "../workouts/catalog";
+import { esc } from "../widgets/markup";
+import { icon } from "../widgets/icons";
+import { state, persist, today } from "../store/record_store";
+import type { Workout, WorkoutEntry, WorkoutSet } from "../store/types";
+import { empty, formatVolume, shortDate } from "../shell/view";
+import { navigate, openWorkout, render } from "../shell/render";
+import { closeLayers, confirmAction, pushLayer, renderModal } from "../shell/layers";
+import { ui } from "../shell/ui";
+import { fromKg, entryUnit } from "../store/weights";
+import { duration, minutes } from "../workouts/workout_timers";
+import { clampRecordYear, recordYears, yearOptions, yearPageStart } from "../store/record_years";
 import { anatomy } from "../../visuals/hooks";
 import { dietActions, dietPage, diet, recordTabs } from "../../diet/hooks";
 import {
@@ -26,9 +26,9 @@ import {
   monthWorkouts,
   trainingStats,
   type TrainingStats,
-} from "../stats";
+} from "../workouts/stats";
 import { workoutCard } from "./train";
-import type { AnyExercise } from "../library";
+import type { AnyExercise } from "../library/library";
 
 const WEEK_HEADER = ["一", "二", "三", "四", "五", "六", "日"];
 const lookup = (id: string) => exercise(id) as AnyExercise | undefined;

@@ -1,12 +1,12 @@
 // The profile page: body card, totals, training preferences and the rows of the settings,
 // update, feedback, account, backup, custom exercise and about screens.
-import type { ActionTable } from "../context";
-import { esc } from "../markup";
-import { icon } from "../icons";
-import { state } from "../record_store";
-import { mainArea } from "../render";
-import { profileTotals } from "../stats";
-import { avatarButton } from "../avatar";
+import type { ActionTable } from "../shell/context";
+import { esc } from "../widgets/markup";
+import { icon } from "../widgets/icons";
+import { state } from "../store/record_store";
+import { mainArea } from "../shell/render";
+import { profileTotals } from "../workouts/stats";
+import { avatarButton } from "../pictures/avatar";
 import { themeSettingsRow } from "../../languages/theme_settings";
 import { languageSettingsRow } from "../../languages/language_settings";
 import { bodySummary } from "../../diet/hooks";

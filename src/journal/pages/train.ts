@@ -1,25 +1,25 @@
 // The train page (greeting, week strip, start card, seven-day figures, recent workouts and
 // exercises to begin with) and the sheets that begin a workout: start now, a past time span, a past day.
-import type { ActionTable, Layer, LayerRenderer, ModalContent, Ui } from "../context";
-import { allExercises, exercise } from "../catalog";
-import { esc } from "../markup";
-import { icon } from "../icons";
-import { state, persist, today, uid } from "../record_store";
-import type { Workout } from "../types";
-import { dayLabel, empty, fieldValue, formError, shortDate } from "../view";
-import { openWorkout, render } from "../render";
-import { pushLayer } from "../layers";
-import { toast } from "../toast";
-import { ui } from "../ui";
-import { appendExercise, createWorkout } from "../workout";
-import { completedSets } from "../workout_model";
-import { DEFAULT_WORKOUT_NAME, shownWorkoutName, typedWorkoutName } from "../workout_name";
-import { duration, isTimerRunning, minutes } from "../workout_timers";
-import { avatarButton } from "../avatar";
-import { bodyGroups, completeOnly, recentWorkouts, sevenDaySummary, weekOf } from "../stats";
-import { pastRecord, PAST_RECORD_MESSAGE, presetTimes, WORKOUT_LIMIT, WORKOUT_LIMIT_MESSAGE } from "../past_record";
-import { exerciseRow, type AnyExercise } from "../library";
-import { openPicker } from "../library";
+import type { ActionTable, Layer, LayerRenderer, ModalContent, Ui } from "../shell/context";
+import { allExercises, exercise } from "../workouts/catalog";
+import { esc } from "../widgets/markup";
+import { icon } from "../widgets/icons";
+import { state, persist, today, uid } from "../store/record_store";
+import type { Workout } from "../store/types";
+import { dayLabel, empty, fieldValue, formError, shortDate } from "../shell/view";
+import { openWorkout, render } from "../shell/render";
+import { pushLayer } from "../shell/layers";
+import { toast } from "../shell/toast";
+import { ui } from "../shell/ui";
+import { appendExercise, createWorkout } from "../workouts/workout";
+import { completedSets } from "../workouts/workout_model";
+import { DEFAULT_WORKOUT_NAME, shownWorkoutName, typedWorkoutName } from "../workouts/workout_name";
+import { duration, isTimerRunning, minutes } from "../workouts/workout_timers";
+import { avatarButton } from "../pictures/avatar";
+import { bodyGroups, completeOnly, recentWorkouts, sevenDaySummary, weekOf } from "../workouts/stats";
+import { pastRecord, PAST_RECORD_MESSAGE, presetTimes, WORKOUT_LIMIT, WORKOUT_LIMIT_MESSAGE } from "../workouts/past_record";
+import { exerciseRow, type AnyExercise } from "../library/library";
+import { openPicker } from "../library/library";
 
 const STARTERS = ["Barbell_Bench_Press_-_Medium_Grip", "Dumbbell_Shoulder_Press", "Barbell_Squat"];
 const WEEKDAYS = ["一", "二", "三", "四", "五", "六", "日"];

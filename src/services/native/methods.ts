@@ -1,7 +1,7 @@
 // Typed calls of the host methods that are optional: each is tested for presence before every
 // use. `undefined` means the host (or the method) is not there and the caller takes its fallback;
 // a host that throws is passed on to the caller, which knows what a failure means for it.
-import { host, hostHas, type AccountOperation } from "../../journal/host";
+import { host, hostHas, type AccountOperation } from "../../journal/shell/host";
 
 /** True when the host offers `name` right now. */
 export const offers = hostHas;

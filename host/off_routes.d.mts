@@ -1,0 +1,1 @@
+export declare const OFF_PRODUCTS: Record<string, Record<string, unknown>>;

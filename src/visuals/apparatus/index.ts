@@ -1,0 +1,2 @@
+export { apparatus } from "./apparatus";
+export type { ApparatusItem, ApparatusMaterial } from "./items";
