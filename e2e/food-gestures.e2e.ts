@@ -47,6 +47,7 @@ async function box(page: Page, selector: string) {
 
 /** A mouse drag from the row's right part by dx, dy in small steps. */
 async function mouseSwipe(page: Page, selector: string, dx: number, dy = 0): Promise<void> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
   const b = await box(page, selector);
   const x = b.x + b.width - 100;
   const y = b.y + b.height / 2;
