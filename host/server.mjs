@@ -54,8 +54,6 @@ const insideRoot = (root, file) => file === root || file.startsWith(root.endsWit
 export function startHost(options = {}) {
   const root = resolve(options.root ?? DEFAULT_ROOT);
   const host = options.host ?? "127.0.0.1";
-  /** @type {string | undefined} */
-  let realRoot;
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", `http://${req.headers.host ?? "localhost"}`);
@@ -74,8 +72,8 @@ export function startHost(options = {}) {
       const info = await stat(file).catch(() => undefined);
       if (info?.isDirectory()) file = join(file, "index.html");
       // A link inside the folder must not serve what lies outside it.
-      const real = await realpath(file).catch(() => undefined);
-      const body = real && insideRoot(realRoot ??= await realpath(root), real) ? await readFile(real).catch(() => undefined) : undefined;
+      const [real, realRoot] = await Promise.all([realpath(file), realpath(root)].map((p) => p.catch(() => undefined)));
+      const body = real && realRoot && insideRoot(realRoot, real) ? await readFile(real).catch(() => undefined) : undefined;
       if (!body) {
         res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("not found");
         return;
