@@ -2,7 +2,7 @@
 // Stand-in for the native host: serves the built page and its packaged files on loopback and
 // answers the host's relative routes. It never reaches outside the machine.
 import { createServer } from "node:http";
-import { readFile, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findRoute } from "./routes.mjs";
@@ -41,9 +41,11 @@ export function safeFilePath(root, pathname) {
   }
   if (decoded.includes("\0")) return undefined;
   const file = normalize(join(root, decoded));
-  if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined;
-  return file;
+  return insideRoot(root, file) ? file : undefined;
 }
+
+/** @param {string} root @param {string} file */
+const insideRoot = (root, file) => file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
 
 /**
  * @param {{ port?: number, host?: string, root?: string, quiet?: boolean }} [options]
@@ -69,7 +71,9 @@ export function startHost(options = {}) {
       }
       const info = await stat(file).catch(() => undefined);
       if (info?.isDirectory()) file = join(file, "index.html");
-      const body = await readFile(file).catch(() => undefined);
+      // A link inside the folder must not serve what lies outside it.
+      const [real, realRoot] = await Promise.all([realpath(file), realpath(root)].map((p) => p.catch(() => undefined)));
+      const body = real && realRoot && insideRoot(realRoot, real) ? await readFile(real).catch(() => undefined) : undefined;
       if (!body) {
         res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("not found");
         return;

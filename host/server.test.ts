@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { safeFilePath, startHost } from "./server.mjs";
@@ -20,6 +20,22 @@ describe("stand-in host", () => {
     ["/ok.json", join(root, "ok.json")],
   ])("path %s stays inside the served folder", (path, expected) => {
     expect(safeFilePath(root, path)).toBe(expected);
+  });
+
+  test("links inside the folder never serve files from outside it", async () => {
+    const outside = mkdtempSync(join(tmpdir(), "lofdrin-outside-"));
+    writeFileSync(join(outside, "secret.json"), '{"secret":true}');
+    mkdirSync(join(root, "assets"), { recursive: true });
+    writeFileSync(join(root, "assets", "real.json"), "{}");
+    symlinkSync(join(outside, "secret.json"), join(root, "leak.json"));
+    symlinkSync(outside, join(root, "assets", "linked"));
+    symlinkSync(join(root, "assets", "real.json"), join(root, "inner.json"));
+    for (const path of ["leak.json", "assets/linked/secret.json", "assets%2Flinked%2Fsecret.json"]) {
+      const res = await fetch(host.url + path);
+      expect(res.status, path).toBeGreaterThanOrEqual(400);
+      expect(await res.text()).not.toContain("secret");
+    }
+    expect((await fetch(host.url + "inner.json")).status).toBe(200);
   });
 
   test("binds loopback and serves the page", async () => {

@@ -107,14 +107,17 @@ export function createAccountService(options) {
   // An unknown phone costs the same hashing time as a known one.
   const decoy = hashSecret("decoy password for unknown phones");
 
-  /** @param {string} key */
-  function limited(key) {
-    return store.attemptsSince(key, now() - ATTEMPT_WINDOW_MS) >= ATTEMPT_LIMIT;
-  }
-  /** @param {string} key */
-  function failed(key) {
+  /**
+   * Counts a guess before it is checked, false once the window's guesses are used up. Counting
+   * first, in the same turn as the check, keeps guesses sent side by side (each waiting on its
+   * hash) from all passing the limit; a right answer clears the count.
+   * @param {string} key
+   */
+  function allowAttempt(key) {
     store.dropOldAttempts(now() - ATTEMPT_WINDOW_MS);
+    if (store.attemptsSince(key, now() - ATTEMPT_WINDOW_MS) >= ATTEMPT_LIMIT) return false;
     store.addAttempt(key, now());
+    return true;
   }
 
   /** @param {import("./store.mjs").UserRow} user */
@@ -181,13 +184,12 @@ export function createAccountService(options) {
     const phone = normalizePhone(body.phone);
     if (!phone) return refuse("INVALID_PHONE", 400);
     const key = `login:${phone}`;
-    if (limited(key)) return refuse("TOO_MANY_ATTEMPTS", 429);
+    if (!allowAttempt(key)) return refuse("TOO_MANY_ATTEMPTS", 429);
     const password = typeof body.password === "string" && body.password.length <= 128 ? body.password : "";
     const user = store.userByPhone(phone);
     const against = user ? { hash: user.pw_hash, salt: user.pw_salt, params: user.pw_params } : await decoy;
     const good = (await verifySecret(password, against.hash, against.salt, against.params)) && !!user && password !== "";
     if (!good || !user) {
-      failed(key);
       return refuse("INVALID_CREDENTIALS", 401);
     }
     store.clearAttempts(key);
@@ -202,13 +204,12 @@ export function createAccountService(options) {
     const problem = passwordProblem(body.password, phone);
     if (problem) return refuse(problem, 400);
     const key = `recover:${phone}`;
-    if (limited(key)) return refuse("TOO_MANY_ATTEMPTS", 429);
+    if (!allowAttempt(key)) return refuse("TOO_MANY_ATTEMPTS", 429);
     const code = normalizeRecovery(body.recoveryCode);
     const user = store.userByPhone(phone);
     const against = user ? { hash: user.recovery_hash, salt: user.recovery_salt, params: user.recovery_params } : await decoy;
     const good = (await verifySecret(code, against.hash, against.salt, against.params)) && !!user && code !== "";
     if (!good || !user) {
-      failed(key);
       return refuse("INVALID_RECOVERY", 401);
     }
     store.clearAttempts(key);
@@ -227,10 +228,9 @@ export function createAccountService(options) {
     const problem = passwordProblem(body.password, auth.user.phone);
     if (problem) return refuse(problem, 400);
     const key = `password:${auth.user.id}`;
-    if (limited(key)) return refuse("TOO_MANY_ATTEMPTS", 429);
+    if (!allowAttempt(key)) return refuse("TOO_MANY_ATTEMPTS", 429);
     const old = typeof body.oldPassword === "string" && body.oldPassword.length <= 128 ? body.oldPassword : "";
     if (!(await verifySecret(old, auth.user.pw_hash, auth.user.pw_salt, auth.user.pw_params))) {
-      failed(key);
       return refuse("INVALID_CREDENTIALS", 401);
     }
     store.clearAttempts(key);

@@ -81,6 +81,19 @@ describe("registration and sign-in", () => {
     expect((await t.call("POST", "login", { phone: PHONE, password: PASSWORD })).ok).toBe(true);
   });
 
+  test("guesses sent all at once are counted before any is checked", async () => {
+    await t.register();
+    const { token } = await t.call("POST", "login", { phone: PHONE, password: PASSWORD });
+    const burst = (send: () => Promise<Body>) => Promise.all(Array.from({ length: 12 }, send));
+    const logins = await burst(() => t.call("POST", "login", { phone: PHONE, password: "wrong password!" }));
+    const recoveries = await burst(() => t.call("POST", "recover", { phone: PHONE, password: "another good one 7", recoveryCode: "AAAA-AAAA-AAAA-AAAA-AAAA-AAAA" }));
+    const changes = await burst(() => t.call("POST", "password", { oldPassword: "wrong password!", password: "another good one 7" }, token));
+    for (const [answers, refused] of [[logins, "INVALID_CREDENTIALS"], [recoveries, "INVALID_RECOVERY"], [changes, "INVALID_CREDENTIALS"]] as const) {
+      expect(answers.filter((a) => a.code === refused)).toHaveLength(5);
+      expect(answers.filter((a) => a.code === "TOO_MANY_ATTEMPTS")).toHaveLength(7);
+    }
+  });
+
   test.each([
     [" 138 1234 5678 ", PHONE],
     ["008613812345678", PHONE],

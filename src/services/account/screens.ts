@@ -9,7 +9,7 @@ import { GUEST, onStateSaved, persist, readWorkspace, state, switchWorkspace } f
 import { accountRequest, accountSession, clearWebSession, type AccountResult, type Operation } from "./client";
 import { hasLocalRecords, liveDigest, localState } from "./merge";
 import { counts, message } from "./messages";
-import { account, ctx, setContext, signedIn } from "./state";
+import { account, ctx, isAccountId, setContext, signedIn } from "./state";
 import { changed, conflict, conflictMerge, importGuest, loaded, offerImport, stopUploadTimer, syncNow } from "./sync";
 import { owner, readMeta } from "./sync_meta";
 import { notice, setStatus, show, update } from "./view";
@@ -248,7 +248,7 @@ export async function signIn(result: AccountResult): Promise<void> {
   account.info = { ...accountSession(), user };
   account.suppress = true;
   try {
-    if (!user) throw new Error("账号数据空间无效");
+    if (!user || !isAccountId(user.id)) throw new Error("账号数据空间无效");
     switchWorkspace(user.id, { saveCurrent: false });
     account.observed.set(user.id, liveDigest(state));
   } catch (error) {

@@ -44,8 +44,11 @@ export function ctx(): AccountContext {
   );
 }
 
+/** An account id names the account's own workspace; anything else (even "guest") is no account. */
+export const isAccountId = (id: unknown): id is string => typeof id === "string" && /^[0-9a-f]{64}$/.test(id);
+
 /** The signed-in user, when there is one. */
 export function signedIn(): AccountUser | undefined {
   const user = account.info.user;
-  return user && typeof user.id === "string" ? user : undefined;
+  return user && isAccountId(user.id) ? user : undefined;
 }

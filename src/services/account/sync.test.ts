@@ -235,6 +235,20 @@ describe("sign-in", () => {
     const logout = d.sent.find((r) => r.route === "POST logout");
     expect(logout).toBeDefined();
   });
+
+  test.each(["guest", "", "A".repeat(64)])("a sign-in answer naming the account %j is refused; the guest records stay the guest's", async (id) => {
+    const service = newService();
+    const d = await device(service);
+    d.save((s) => s.workouts.push(workout("guest-w")));
+    const answer = { ok: true, user: { id, phoneMasked: "138****0013", phoneVerified: false } };
+    await expect(d.screens.signIn(answer)).rejects.toThrow();
+    expect(d.account.info.user).toBeUndefined();
+    expect(d.store.currentWorkspace()).toBe("guest");
+    d.sent.length = 0;
+    await d.sync.syncNow({ pull: true, force: true });
+    expect(d.sent).toEqual([]);
+    expect(d.store.state.workouts.map((w) => w.id)).toEqual(["guest-w"]);
+  });
 });
 
 describe("conflicts", () => {
