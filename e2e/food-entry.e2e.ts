@@ -166,6 +166,31 @@ describe("the offline catalogue", () => {
     expect(left.filter((t) => !categories.includes(t))).toEqual([]);
     await app.close();
   });
+
+  test("in English the editor's title is translated for a catalogue food and left as typed for an own food", async () => {
+    const oats = food("food-oats", "我的燕麦早餐", "", "g", { "1008": 380 });
+    const app = await openApp({ host: { documents: { guest: seedDocument({ customFoods: [oats], settings: { language: "en-US" } }) } } });
+    const page = await openPicker(app);
+    await page.waitForSelector("#food-results .food-row", { timeout: 20_000 });
+    await search(page, "燕麦");
+    await page.click('[data-action="food-open"][data-id="food-oats"]');
+    const title = "#modal-root .sheet-header h2";
+    await page.waitForSelector(title);
+    // The page translator would make "Me Oats Breakfast" of it.
+    await page.waitForTimeout(300);
+    expect(await page.textContent(title)).toBe("我的燕麦早餐");
+    expect(await page.getAttribute(title, "translate")).toBe("no");
+    expect(await page.$eval("#modal-root .sheet", (s) => document.getElementById(s.getAttribute("aria-labelledby") ?? "")?.textContent)).toBe("我的燕麦早餐");
+    await closeSheets(page);
+    await page.click('[data-action="food-tab"][data-tab="all"]');
+    await page.fill("#food-search", "egg");
+    await page.waitForFunction(() => document.querySelector('#food-results [data-action="food-open"][data-id^="usda-"]'));
+    await page.click('#food-results [data-action="food-open"][data-id^="usda-"]');
+    await page.waitForSelector(title);
+    await page.waitForFunction((t) => !/[\u3400-\u9fff]/.test(document.querySelector(t)?.textContent ?? "好"), title, { timeout: 5000 });
+    expect(await page.getAttribute(title, "translate")).toBeNull();
+    await app.close();
+  });
 });
 
 describe("picker and data page", () => {

@@ -17,7 +17,8 @@ export function labelBasisNote(food: FoodRecord): string {
     const lines = [
       `<p>食用状态：${tags.length ? tags.map(esc).join(" · ") : "来源未完整标注，请对照原始名称与样品描述"}</p>`,
       `<p>原始条目：<span translate="no">${esc(p.originalName || food.en || food.name)}</span><br>原始编号：<span translate="no">${esc(p.recordId)}</span></p>`,
-      ...(p.description ? [`<p>${tfda ? "样品描述（含检测前处理）" : "资料说明"}：<span translate="no">${esc(p.description)}</span></p>`] : []),
+      // A TFDA sample description is the source's own text; the USDA one is ours and is translated.
+      ...(p.description ? [`<p>${tfda ? "样品描述（含检测前处理）" : "资料说明"}：<span${tfda ? ' translate="no"' : ""}>${esc(p.description)}</span></p>`] : []),
       `<p>计量基准：${esc(p.labelBasis)}；已去除废弃部分的资料不能按整只、整果的毛重计算。</p>`,
       warning(p),
       `<p>${tfda ? "TFDA 食品营养成分资料集 · 台湾采样 · OGDL 1.0" : `USDA ${esc(p.sourceRelease || "SR Legacy 2018")} · 美国历史资料`}。原资料不代表认可本应用；不同品种、食用部位与烹调方式请分别选择。</p>`,

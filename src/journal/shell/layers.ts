@@ -84,17 +84,24 @@ function token(): string {
   return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
+// A title that is the user's or an outside source's text is left alone by translation: the
+// heading carries the marker and names the layer, since a marked attribute cannot exist.
+const TITLE_ID = "layer-title";
+const heading = (label: string, userTitle: boolean) =>
+  userTitle ? `<h2 id="${TITLE_ID}" data-user-content translate="no">${label}</h2>` : `<h2>${label}</h2>`;
+const titleLabel = (label: string, userTitle: boolean) => (userTitle ? `aria-labelledby="${TITLE_ID}"` : `aria-label="${label}"`);
+
 /** The sheet markup that styles and features rely on. */
-export function sheet(title: string, body: string, footer = "", full = false, headerActions = ""): string {
+export function sheet(title: string, body: string, footer = "", full = false, headerActions = "", userTitle = false): string {
   const label = esc(title);
   const footerClass = footer.includes("preview-edit") ? "sheet-footer training-preview-footer" : "sheet-footer";
-  return `<div class="modal-backdrop"><section class="sheet${full ? " full" : ""}" role="dialog" aria-modal="true" aria-label="${label}"><div class="sheet-handle"></div><header class="sheet-header"><h2>${label}</h2>${headerActions}<button type="button" class="icon-button" data-action="close-modal" aria-label="关闭">${icon("close", 19)}</button></header><div class="sheet-content">${body}</div>${footer ? `<footer class="${footerClass}">${footer}</footer>` : ""}</section></div>`;
+  return `<div class="modal-backdrop"><section class="sheet${full ? " full" : ""}" role="dialog" aria-modal="true" ${titleLabel(label, userTitle)}><div class="sheet-handle"></div><header class="sheet-header">${heading(label, userTitle)}${headerActions}<button type="button" class="icon-button" data-action="close-modal" aria-label="关闭">${icon("close", 19)}</button></header><div class="sheet-content">${body}</div>${footer ? `<footer class="${footerClass}">${footer}</footer>` : ""}</section></div>`;
 }
 
 /** A full page over the app with a back button; no footer. */
-export function fullPage(title: string, body: string, headerActions = ""): string {
+export function fullPage(title: string, body: string, headerActions = "", userTitle = false): string {
   const label = esc(title);
-  return `<section class="food-data-page" aria-label="${label}"><header class="food-data-header"><button type="button" class="icon-button" data-action="close-modal" aria-label="返回记录">${icon("left", 20)}</button><h2>${label}</h2>${headerActions}</header><main class="sheet-content">${body}</main></section>`;
+  return `<section class="food-data-page" ${titleLabel(label, userTitle)}><header class="food-data-header"><button type="button" class="icon-button" data-action="close-modal" aria-label="返回记录">${icon("left", 20)}</button>${heading(label, userTitle)}${headerActions}</header><main class="sheet-content">${body}</main></section>`;
 }
 
 function confirmContent(layer: Layer): ModalContent {
@@ -142,8 +149,8 @@ export function renderModal(options: ModalOptions = {}): void {
   top.token ??= token();
   const template = document.createElement("template");
   template.innerHTML = content.page
-    ? fullPage(content.title, content.body, content.headerActions ?? "")
-    : sheet(content.title, content.body, content.footer ?? "", !!content.full, content.headerActions ?? "");
+    ? fullPage(content.title, content.body, content.headerActions ?? "", !!content.userTitle)
+    : sheet(content.title, content.body, content.footer ?? "", !!content.full, content.headerActions ?? "", !!content.userTitle);
   const element = template.content.firstElementChild as HTMLElement;
   element.dataset.layerToken = top.token;
   element.dataset.kind = top.kind;
