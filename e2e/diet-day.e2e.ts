@@ -162,8 +162,17 @@ describe("day page", () => {
     const page = await openDiet(app);
     await page.click('.meal-section[data-meal="早餐"] [data-action="diet-add"]');
     await page.waitForSelector("#food-search");
+    // Let the sheet settle first: the catalogue rows arrive and the opening animation ends.
+    const settle = () =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+        while (document.getAnimations().some((a) => a.playState === "running")) await new Promise((r) => requestAnimationFrame(r));
+      });
+    await page.waitForSelector("#modal-root .food-result, #modal-root .food-empty, #modal-root [data-action=\"food-open\"]").catch(() => undefined);
+    await settle();
     const before = await page.innerHTML("#modal-root");
     await page.evaluate(() => window.dispatchEvent(new CustomEvent("food-photo", { detail: "data:image/jpeg;base64,/9j/4AAQ" })));
+    await settle();
     expect(await page.innerHTML("#modal-root")).toBe(before);
     expect(app.errors).toEqual([]);
     await app.close();
