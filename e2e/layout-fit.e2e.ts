@@ -113,3 +113,59 @@ describe("translated names and captions fit their boxes", () => {
     await app.close();
   });
 });
+
+describe("diet screens in translation", () => {
+  const day = new Date();
+  const today = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  const egg = { id: "food-egg", name: "鸡蛋", en: "Egg, whole, raw, fresh", category: "蛋类", source: "测试资料", basis: "g", n: { "1008": 143 }, labels: {}, code: "" };
+  const meals = [{ id: "b1", date: today, meal: "早餐", grams: 150, density: null, food: egg }];
+  const open = (language: string) => openApp({ locale: language, host: { documents: { guest: seedDocument({ meals, customFoods: [egg], settings: { language } }) } } });
+  async function openDiet(page: Page): Promise<void> {
+    await page.click('.bottom-nav [data-page="history"]');
+    await page.click('[data-action="records-diet"]');
+    await page.waitForSelector(".diet-page .meal-section");
+  }
+
+  test.each(["en-US", "ja-JP"])("%s: every meal's add and toggle buttons stay on one line inside the screen", async (code) => {
+    const app = await open(code);
+    const { page } = app;
+    await openDiet(page);
+    const bad = await page.$$eval(".meal-head", (heads) =>
+      heads.flatMap((head) =>
+        [...head.querySelectorAll<HTMLElement>(".meal-add-button, .meal-toggle-button")]
+          .filter((b) => b.getBoundingClientRect().right > window.innerWidth - 8 || b.getBoundingClientRect().height > 40)
+          .map((b) => `${head.parentElement?.getAttribute("data-meal")}: ${b.textContent}`),
+      ),
+    );
+    expect(bad).toEqual([]);
+    // The amount's unit word is translated; only the figure is left alone.
+    const amount = await page.$eval('.meal-section[data-meal="早餐"] .food-log-row small', (s) => s.textContent);
+    expect(amount).toBe("150.0 g · Egg, whole, raw, fresh");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test.each([
+    ["en-US", "Baked goods", "Favorites"],
+    ["ja-JP", "パン・焼き菓子", "お気に入り"],
+  ])("%s: catalogue categories and the favourites tab are translated in the picker; a typed food name is not", async (code, category, tab) => {
+    const app = await open(code);
+    const { page } = app;
+    await openDiet(page);
+    await page.click('.meal-section[data-meal="早餐"] [data-action="diet-add"]');
+    await page.waitForSelector("#food-search");
+    await expect.poll(() => page.textContent('[data-action="food-tab"][data-tab="favorites"]')).toBe(tab);
+    await page.fill("#food-search", "冷藏甜年糕");
+    const row = '#food-results [data-action="food-open"][data-id="tfda-Q0100201"] .food-row-text small';
+    await page.waitForSelector(row);
+    await expect.poll(() => page.textContent(row)).toBe(category);
+    await page.click('[data-action="food-tab"][data-tab="mine"]');
+    await page.fill("#food-search", "");
+    await page.click('#food-results [data-action="food-open"][data-id="food-egg"]');
+    await page.waitForSelector(".entry-amount-value");
+    await page.waitForTimeout(300);
+    expect(await page.textContent('#modal-root [data-kind="food-detail"] .sheet-header h2')).toBe("鸡蛋");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -11,7 +11,7 @@ import { keypad, typeKey } from "../keypad";
 import { foodPicture, foodThumb } from "../pictures";
 import { diet, MEALS, resetFoodSearch } from "../journal/state";
 import { saveDietChange } from "../journal/save";
-import { foodText } from "../journal/food_text";
+import { foodText, ownName } from "../journal/food_text";
 import { btn } from "../journal/day_page";
 import { unitControl } from "../units/editor";
 import { AMOUNT_CAP, buildEntry, dateForm, NO_DATE, needsDensity, openingFields, quantityHint, savable, UNSAVABLE, type EntryEditor } from "./amount_rules";
@@ -74,6 +74,7 @@ ${density}
 ${keypad("food-key")}`;
   return {
     title: editor.food.name,
+    userTitle: !ownName(editor.food),
     body,
     headerActions: favoriteButton(editor.food),
     footer: `<button type="button" class="primary entry-save" data-action="food-save"${savable(editor) ? "" : " disabled"}>${esc(saveLabel(editor))}</button>`,

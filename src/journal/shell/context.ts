@@ -19,6 +19,8 @@ export interface Layer {
 export interface ModalContent {
   /** Heading and accessible label; the frame escapes it. */
   title: string;
+  /** The title is a name the user typed or an outside source gave: translation leaves it alone. */
+  userTitle?: boolean;
   /** Scrolling content (markup). */
   body: string;
   /** Fixed footer of a sheet (markup); not shown on a full page. */

@@ -146,6 +146,11 @@ export function renderModal(options: ModalOptions = {}): void {
     : sheet(content.title, content.body, content.footer ?? "", !!content.full, content.headerActions ?? "");
   const element = template.content.firstElementChild as HTMLElement;
   element.dataset.layerToken = top.token;
+  if (content.userTitle) {
+    const heading = element.querySelector("h2");
+    heading?.setAttribute("translate", "no");
+    heading?.setAttribute("data-user-content", "");
+  }
   element.dataset.kind = top.kind;
   if (same) element.dataset.still = "true";
   // Drops a layer still fading out after an earlier dismissal, too.
