@@ -7,6 +7,7 @@ import type { RecordMode } from "../../journal/shell/context";
 import type { MealEntry } from "../../journal/store/types";
 import { number } from "../../foods/record";
 import { mealAmountLabel } from "../measures";
+import { PORTION_NAMES } from "../units/units";
 import { foodThumb } from "../pictures";
 import { entriesOn, entryEnergy, mealEnergy } from "./day_rules";
 import { foodText } from "./food_text";
@@ -41,9 +42,9 @@ export function mealLogRow(entry: MealEntry, expanded: boolean): string {
 </div>`;
 }
 
-const UNIT_WORDS = /^(\S+) (克|毫升|份)$/;
+const UNIT_WORDS = new RegExp(`^(\\S+) (克|毫升|${PORTION_NAMES.join("|")})$`);
 
-/** The amount text: figures and the user's unit names stay as they are, our unit words get translated. */
+/** The amount text: figures and names the user typed stay as they are, our unit words get translated. */
 function amountMarkup(entry: MealEntry): string {
   return mealAmountLabel(entry)
     .split(" · ")
