@@ -165,6 +165,34 @@ describe("diet screens in translation", () => {
     await page.waitForSelector(".entry-amount-value");
     await page.waitForTimeout(300);
     expect(await page.textContent('#modal-root [data-kind="food-detail"] .sheet-header h2')).toBe("鸡蛋");
+    // A chip's label sits in the middle of its box.
+    const offset = await page.$eval(".unit-chip.active", (chip) => {
+      const box = chip.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(chip.querySelector("span")!);
+      const label = range.getBoundingClientRect();
+      return Math.abs(label.top + label.height / 2 - (box.top + box.height / 2));
+    });
+    expect(offset).toBeLessThan(2);
+    await page.click('[data-action="portion-new"]');
+    await page.waitForSelector('[data-action="portion-name"]');
+    await page.waitForTimeout(300);
+    const names = await page.$$eval('[data-action="portion-name"]', (b) => b.map((x) => x.textContent));
+    expect(names.length).toBeGreaterThan(5);
+    expect(new Set(names).size).toBe(names.length);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("ja-JP: the body editor's energy choices do not break a word", async () => {
+    const app = await open("ja-JP");
+    const { page } = app;
+    await page.click('.bottom-nav [data-page="profile"]');
+    await page.click('.body-card [data-action="body-edit"] >> nth=0');
+    await page.waitForSelector('[data-action="body-energy-mode"][data-mode="manual"]');
+    await page.waitForTimeout(300);
+    expect(await lines(page, '[data-action="body-energy-mode"][data-mode="manual"]')).toBe(1);
+    expect(await lines(page, '[data-action="body-energy-mode"][data-mode="estimate"]')).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
   });
