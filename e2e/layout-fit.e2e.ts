@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
-import { activeWorkout, seedDocument } from "./steps";
+import { activeWorkout, seedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -194,6 +194,39 @@ describe("diet screens in translation", () => {
     expect(await lines(page, '[data-action="body-energy-mode"][data-mode="manual"]')).toBe(1);
     expect(await lines(page, '[data-action="body-energy-mode"][data-mode="estimate"]')).toBe(1);
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("captions and labels in zh-TW and dark mode", () => {
+  test("zh-TW: the entry data page keeps its date label whole", async () => {
+    const day = new Date();
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+    const egg = { id: "food-egg", name: "鸡蛋", en: "", category: "蛋类", source: "测试资料", basis: "g", n: { "1008": 143 }, labels: {}, code: "" };
+    const meals = [{ id: "b1", date, meal: "早餐", grams: 150, density: null, food: egg }];
+    const app = await openApp({ locale: "zh-TW", host: { documents: { guest: seedDocument({ meals, settings: { language: "zh-TW" } }) } } });
+    const { page } = app;
+    page.setDefaultTimeout(5000);
+    await page.click('.bottom-nav [data-page="history"]');
+    await page.click('[data-action="records-diet"]');
+    await page.waitForSelector('.meal-section[data-meal="早餐"] .meal-toggle-button');
+    if (await page.$('.meal-section[data-meal="早餐"] .meal-toggle-button[aria-expanded="false"]')) await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
+    await page.click('.meal-section[data-meal="早餐"] .food-log-row[data-action="diet-edit"]');
+    await page.click('[data-action="food-data"]');
+    await page.waitForSelector(".data-row:has(#food-date) > span", { state: "attached" });
+    await page.waitForTimeout(400);
+    expect(await lines(page, ".data-row:has(#food-date) > span")).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("dark: the demonstration's caption has its own backing over the light picture", async () => {
+    const app = await openApp({ colorScheme: "dark", host: { dark: true } });
+    const { page } = app;
+    await tap(page, "detail", { id: "Barbell_Bench_Press_-_Medium_Grip" });
+    await page.waitForSelector(".modal-backdrop .sketch-caption");
+    const colours = await page.$eval(".modal-backdrop .sketch-caption", (el) => ({ dark: document.documentElement.dataset.theme ?? "", background: getComputedStyle(el).backgroundColor }));
+    expect(colours.background).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
     await app.close();
   });
 });
