@@ -221,6 +221,53 @@ const SCREENS: { name: string; open: (page: Page, date: string) => Promise<void>
     });
     await page.waitForSelector(".avatar-crop-surface");
   } },
+  { name: "records diet day", open: async (page) => {
+    await openRecords(page);
+    await page.click('[data-action="records-diet"]');
+    await page.waitForSelector(".diet-page [data-nutrient-card]");
+  } },
+  { name: "meal add menu", open: async (page) => {
+    await openRecords(page);
+    await page.click('[data-action="records-diet"]');
+    await page.click(".meal-add-trigger");
+    await page.waitForSelector('.meal-add-tile[data-meal="午餐"]');
+  } },
+  { name: "nutrient vitamins layer", open: async (page) => {
+    await openRecords(page);
+    await page.click('[data-action="records-diet"]');
+    await page.click('[data-nutrient-card] [data-nutrient-tab="vitamins"]');
+    await page.click('[data-nutrient-card] [data-action="nutrient-more"][data-group="vitamins"]');
+    await page.waitForSelector("#modal-root .modal-backdrop");
+  } },
+  { name: "daily nutrient table", open: async (page) => {
+    await openRecords(page);
+    await page.click('[data-action="records-diet"]');
+    await page.click('[data-nutrient-card] [data-action="daily-nutrient-data"]');
+    await page.waitForSelector("#modal-root .modal-backdrop, #modal-root .food-data-page");
+  } },
+  { name: "food category chooser", open: async (page) => {
+    await openRecords(page);
+    await page.click('[data-action="records-diet"]');
+    await page.click('.meal-section[data-meal="早餐"] [data-action="diet-add"]');
+    await page.waitForSelector("#food-search");
+    await page.click('[data-action="food-categories"]');
+    await page.waitForSelector('.category-card[data-category="烘焙食品"]');
+  } },
+  { name: "body editor", open: async (page) => {
+    await tab(page, "profile");
+    await page.click('.body-card [data-action="body-edit"] >> nth=0');
+    await page.waitForSelector('[data-action="body-energy-mode"]');
+  } },
+  { name: "BMR formula explainer", open: async (page) => {
+    await tab(page, "profile");
+    await page.click('.body-card [data-action="bmr-info"]');
+    await page.waitForSelector('[data-action="bmr-model"]');
+  } },
+  { name: "account sign-in", open: async (page) => {
+    await tab(page, "profile");
+    await page.click('.account-block [data-action="account-open"]');
+    await page.waitForSelector("#account-form");
+  } },
   { name: "backup restore preview", open: async (page) => {
     await tab(page, "profile");
     const data = { schema: 1, settings: { unit: "kg", rest: 90, autoRest: true, keepAwake: true }, workouts: [], favorites: [], custom: [] };

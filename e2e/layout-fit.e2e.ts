@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp } from "./harness";
-import { activeWorkout, seedDocument } from "./steps";
+import { activeWorkout, seedDocument, tap } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -110,6 +110,123 @@ describe("translated names and captions fit their boxes", () => {
     await expect.poll(() => page.textContent(".sport-photo small")).toBe("Exercise bike");
     const caption = await page.$eval(".sport-photo small", (el) => ({ text: el.textContent, cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 }));
     expect(caption).toEqual({ text: "Exercise bike", cut: false });
+    await app.close();
+  });
+});
+
+describe("diet screens in translation", () => {
+  const day = new Date();
+  const today = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  const egg = { id: "food-egg", name: "鸡蛋", en: "Egg, whole, raw, fresh", category: "蛋类", source: "测试资料", basis: "g", n: { "1008": 143 }, labels: {}, code: "" };
+  const meals = [{ id: "b1", date: today, meal: "早餐", grams: 150, density: null, food: egg }];
+  const open = (language: string) => openApp({ locale: language, host: { documents: { guest: seedDocument({ meals, customFoods: [egg], settings: { language } }) } } });
+  async function openDiet(page: Page): Promise<void> {
+    await page.click('.bottom-nav [data-page="history"]');
+    await page.click('[data-action="records-diet"]');
+    await page.waitForSelector(".diet-page .meal-section");
+  }
+
+  test.each(["en-US", "ja-JP"])("%s: every meal's add and toggle buttons stay on one line inside the screen", async (code) => {
+    const app = await open(code);
+    const { page } = app;
+    await openDiet(page);
+    const bad = await page.$$eval(".meal-head", (heads) =>
+      heads.flatMap((head) =>
+        [...head.querySelectorAll<HTMLElement>(".meal-add-button, .meal-toggle-button")]
+          .filter((b) => b.getBoundingClientRect().right > window.innerWidth - 8 || b.getBoundingClientRect().height > 40)
+          .map((b) => `${head.parentElement?.getAttribute("data-meal")}: ${b.textContent}`),
+      ),
+    );
+    expect(bad).toEqual([]);
+    // The amount's unit word is translated; only the figure is left alone.
+    const amount = await page.$eval('.meal-section[data-meal="早餐"] .food-log-row small', (s) => s.textContent);
+    expect(amount).toBe("150.0 g · Egg, whole, raw, fresh");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test.each([
+    ["en-US", "Baked goods", "Favorites"],
+    ["ja-JP", "パン・焼き菓子", "お気に入り"],
+  ])("%s: catalogue categories and the favourites tab are translated in the picker; a typed food name is not", async (code, category, tab) => {
+    const app = await open(code);
+    const { page } = app;
+    await openDiet(page);
+    await page.click('.meal-section[data-meal="早餐"] [data-action="diet-add"]');
+    await page.waitForSelector("#food-search");
+    await expect.poll(() => page.textContent('[data-action="food-tab"][data-tab="favorites"]')).toBe(tab);
+    await page.fill("#food-search", "冷藏甜年糕");
+    const row = '#food-results [data-action="food-open"][data-id="tfda-Q0100201"] .food-row-text small';
+    await page.waitForSelector(row);
+    await expect.poll(() => page.textContent(row)).toBe(category);
+    await page.click('[data-action="food-tab"][data-tab="mine"]');
+    await page.fill("#food-search", "");
+    await page.click('#food-results [data-action="food-open"][data-id="food-egg"]');
+    await page.waitForSelector(".entry-amount-value");
+    await page.waitForTimeout(300);
+    expect(await page.textContent('#modal-root [data-kind="food-detail"] .sheet-header h2')).toBe("鸡蛋");
+    // A chip's label sits in the middle of its box.
+    const offset = await page.$eval(".unit-chip.active", (chip) => {
+      const box = chip.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(chip.querySelector("span")!);
+      const label = range.getBoundingClientRect();
+      return Math.abs(label.top + label.height / 2 - (box.top + box.height / 2));
+    });
+    expect(offset).toBeLessThan(2);
+    await page.click('[data-action="portion-new"]');
+    await page.waitForSelector('[data-action="portion-name"]');
+    await page.waitForTimeout(300);
+    const names = await page.$$eval('[data-action="portion-name"]', (b) => b.map((x) => x.textContent));
+    expect(names.length).toBeGreaterThan(5);
+    expect(new Set(names).size).toBe(names.length);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("ja-JP: the body editor's energy choices do not break a word", async () => {
+    const app = await open("ja-JP");
+    const { page } = app;
+    await page.click('.bottom-nav [data-page="profile"]');
+    await page.click('.body-card [data-action="body-edit"] >> nth=0');
+    await page.waitForSelector('[data-action="body-energy-mode"][data-mode="manual"]');
+    await page.waitForTimeout(300);
+    expect(await lines(page, '[data-action="body-energy-mode"][data-mode="manual"]')).toBe(1);
+    expect(await lines(page, '[data-action="body-energy-mode"][data-mode="estimate"]')).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("captions and labels in zh-TW and dark mode", () => {
+  test("zh-TW: the entry data page keeps its date label whole", async () => {
+    const day = new Date();
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+    const egg = { id: "food-egg", name: "鸡蛋", en: "", category: "蛋类", source: "测试资料", basis: "g", n: { "1008": 143 }, labels: {}, code: "" };
+    const meals = [{ id: "b1", date, meal: "早餐", grams: 150, density: null, food: egg }];
+    const app = await openApp({ locale: "zh-TW", host: { documents: { guest: seedDocument({ meals, settings: { language: "zh-TW" } }) } } });
+    const { page } = app;
+    page.setDefaultTimeout(5000);
+    await page.click('.bottom-nav [data-page="history"]');
+    await page.click('[data-action="records-diet"]');
+    await page.waitForSelector('.meal-section[data-meal="早餐"] .meal-toggle-button');
+    if (await page.$('.meal-section[data-meal="早餐"] .meal-toggle-button[aria-expanded="false"]')) await page.click('.meal-section[data-meal="早餐"] .meal-toggle-button');
+    await page.click('.meal-section[data-meal="早餐"] .food-log-row[data-action="diet-edit"]');
+    await page.click('[data-action="food-data"]');
+    await page.waitForSelector(".data-row:has(#food-date) > span", { state: "attached" });
+    await page.waitForTimeout(400);
+    expect(await lines(page, ".data-row:has(#food-date) > span")).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("dark: the demonstration's caption has its own backing over the light picture", async () => {
+    const app = await openApp({ colorScheme: "dark", host: { dark: true } });
+    const { page } = app;
+    await tap(page, "detail", { id: "Barbell_Bench_Press_-_Medium_Grip" });
+    await page.waitForSelector(".modal-backdrop .sketch-caption");
+    const colours = await page.$eval(".modal-backdrop .sketch-caption", (el) => ({ dark: document.documentElement.dataset.theme ?? "", background: getComputedStyle(el).backgroundColor }));
+    expect(colours.background).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
     await app.close();
   });
 });

@@ -7,6 +7,7 @@ import type { RecordMode } from "../../journal/shell/context";
 import type { MealEntry } from "../../journal/store/types";
 import { number } from "../../foods/record";
 import { mealAmountLabel } from "../measures";
+import { PORTION_NAMES } from "../units/units";
 import { foodThumb } from "../pictures";
 import { entriesOn, entryEnergy, mealEnergy } from "./day_rules";
 import { foodText } from "./food_text";
@@ -37,8 +38,21 @@ export function mealLogRow(entry: MealEntry, expanded: boolean): string {
   const label = expanded ? "" : ` aria-label="展开${meal}：${esc(food.name)}"`;
   return `<div class="food-swipe-item food-log-item" data-entry="${id}">
 <button type="button" class="food-swipe-delete food-log-delete" data-action="food-quick-delete" data-id="${id}" tabindex="-1" aria-label="删除${esc(food.name)}记录">${icon("trash", 18)}<span>删除</span></button>
-<button type="button" class="food-swipe-row food-log-row" data-action="${expanded ? "diet-edit" : "meal-toggle"}" data-meal="${meal}" data-id="${id}"${label}>${foodThumb(food, { recorded: true })}<span class="food-log-text"><b>${foodText(food, food.name)}${snackTag(entry)}</b><small><span translate="no">${esc(mealAmountLabel(entry))}</span> · ${second}</small></span><span class="food-log-energy"><span translate="no">${number(entryEnergy(entry))}</span> 千卡</span></button>
+<button type="button" class="food-swipe-row food-log-row" data-action="${expanded ? "diet-edit" : "meal-toggle"}" data-meal="${meal}" data-id="${id}"${label}>${foodThumb(food, { recorded: true })}<span class="food-log-text"><b>${foodText(food, food.name)}${snackTag(entry)}</b><small>${amountMarkup(entry)} · ${second}</small></span><span class="food-log-energy"><span translate="no">${number(entryEnergy(entry))}</span> 千卡</span></button>
 </div>`;
+}
+
+const UNIT_WORDS = new RegExp(`^(\\S+) (克|毫升|${PORTION_NAMES.join("|")})$`);
+
+/** The amount text: figures and names the user typed stay as they are, our unit words get translated. */
+function amountMarkup(entry: MealEntry): string {
+  return mealAmountLabel(entry)
+    .split(" · ")
+    .map((part) => {
+      const unit = UNIT_WORDS.exec(part);
+      return unit ? `<span translate="no">${esc(unit[1])}</span> ${unit[2]}` : `<span translate="no">${esc(part)}</span>`;
+    })
+    .join(" · ");
 }
 
 /** One meal's section: heading with its energy, add and toggle buttons, and the entry card. */

@@ -31,7 +31,7 @@ export function useOnlineRegions(online: () => string, history: () => string): v
 
 const TABS: [PickerTab, string][] = [
   ["all", "全部食物"],
-  ["favorites", "收藏"],
+  ["favorites", "已收藏"],
   ["mine", "我的食物"],
 ];
 
