@@ -1,0 +1,45 @@
+import { readFileSync } from "node:fs";
+import { beforeAll, expect, test } from "vitest";
+import { clearUntranslated, translate, untranslatedTexts, useLanguageData } from "../../languages/translate";
+import { nutrientTable } from "../../foods/record";
+import type { FoodRecord, NutrientLabels } from "../../foods/record/types";
+
+const json = (name: string) => JSON.parse(readFileSync(new URL(`../../../assets/${name}`, import.meta.url), "utf8"));
+const HAN = /[\u3400-\u9fff]/;
+
+beforeAll(() => useLanguageData(json("language-data.json")));
+
+/** A catalogue row with a label for every nutrient it has, as the data page receives it. */
+function labelled(row: FoodRecord, table: NutrientLabels, basis?: FoodRecord["basis"]): FoodRecord {
+  const labels: NutrientLabels = {};
+  for (const key of Object.keys(row.n)) if (table[key]) labels[key] = table[key];
+  return { ...row, basis: basis ?? row.basis, labels };
+}
+
+test("every nutrient name in the full table of a catalogue food reads in English and Japanese", () => {
+  const usda = json("foods.json");
+  const tfda = json("tfda-local-foods.json");
+  const foods: FoodRecord[] = [
+    ...usda.foods.map((row: FoodRecord) => labelled(row, usda.nutrients, "g")),
+    ...tfda.foods.map((row: FoodRecord) => labelled(row, tfda.nutrients)),
+  ];
+  const texts = new Set<string>();
+  for (const food of foods)
+    for (const text of nutrientTable(food, 150).split(/<[^>]*>/)) if (HAN.test(text)) texts.add(text.trim());
+  // The packaged tables hold well over a hundred Chinese names: a guard that the walk saw them.
+  expect(texts.size).toBeGreaterThan(100);
+  const left: string[] = [];
+  for (const text of texts) {
+    clearUntranslated();
+    const en = translate(text, "en-US");
+    translate(text, "ja-JP");
+    if (HAN.test(en) || untranslatedTexts().length) left.push(`${text} → ${en}`);
+  }
+  expect(left).toEqual([]);
+});
+
+test("source-defined names compose from the template and the inner name", () => {
+  expect(translate("亚麻油酸(18:2)（来源口径）", "en-US")).toBe("Linoleic acid (18:2) (source definition)");
+  expect(translate("亚麻油酸(18:2)（来源口径）", "ja-JP")).toBe("リノール酸（18:2）（出典の定義）");
+  expect(translate("碳水化合物（差减法）", "ja-JP")).toBe("炭水化物（差引き法）");
+});
