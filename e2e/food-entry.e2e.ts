@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { localDate, nav, seedDocument, storedDocument, tap, translationCheck } from "./steps";
+import { openPicker, localDate, nav, seedDocument, storedDocument, tap, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -23,15 +23,6 @@ const egg = food("food-egg", "鸡蛋", "Egg, whole, raw, fresh", "g", { "1008": 
 const duck = food("food-duck", "咸鸭蛋", "Salted duck egg", "g", { "1008": 190 });
 const milk = food("food-milk", "牛奶", "Milk", "ml", { "1008": 61 }, { category: "乳类" });
 const library = { customFoods: [duck, egg, milk] };
-
-async function openPicker(app: App, meal = "早餐"): Promise<Page> {
-  const { page } = app;
-  await nav(page, "history");
-  await page.click('[data-action="records-diet"]');
-  await page.click(`.meal-section[data-meal="${meal}"] [data-action="diet-add"]`);
-  await page.waitForSelector("#food-search");
-  return page;
-}
 
 async function search(page: Page, text: string, tab = "mine"): Promise<void> {
   await page.click(`[data-action="food-tab"][data-tab="${tab}"]`);

@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { baseUrl, closeBrowser, openApp, type App } from "./harness";
-import { nav, seedDocument, storedDocument } from "./steps";
+import { openPicker, nav, seedDocument, storedDocument } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -20,15 +20,6 @@ async function otherSources(page: Page, label: Route, drinks: Route = "ok"): Pro
     mode === "abort" ? route.abort("internetdisconnected") : route.fulfill({ status: mode === "ok" ? 200 : 503, contentType: "text/html; charset=utf-8", body: mode === "ok" ? html : "" });
   await page.route("**/nutrition/china/**", answer(label, LABEL_NO_MATCH));
   await page.route("**/nutrition/drinks/**", answer(drinks, DRINKS_NO_MATCH));
-}
-
-async function openPicker(app: App, meal = "早餐"): Promise<Page> {
-  const { page } = app;
-  await nav(page, "history");
-  await page.click('[data-action="records-diet"]');
-  await page.click(`.meal-section[data-meal="${meal}"] [data-action="diet-add"]`);
-  await page.waitForSelector("#food-search");
-  return page;
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {

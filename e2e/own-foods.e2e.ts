@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openApp, type App } from "./harness";
-import { localDate, nav, seedDocument, storedDocument, translationCheck } from "./steps";
+import { openPicker, localDate, nav, seedDocument, storedDocument, translationCheck } from "./steps";
 
 afterAll(closeBrowser);
 
@@ -22,15 +22,6 @@ const labelFood = (id: string, name: string, kcal: number, extra: Record<string,
   labels: {},
   ...extra,
 });
-
-async function openPicker(app: App, meal = "早餐"): Promise<Page> {
-  const { page } = app;
-  await nav(page, "history");
-  await page.click('[data-action="records-diet"]');
-  await page.click(`.meal-section[data-meal="${meal}"] [data-action="diet-add"]`);
-  await page.waitForSelector("#food-search");
-  return page;
-}
 
 const keys = async (page: Page, text: string) => {
   for (const key of text) await page.click(`.label-keyboard .keypad [data-key="${key}"]`);
@@ -200,7 +191,7 @@ describe("own foods from package labels", () => {
     await page.click('[data-action="food-tab"][data-tab="mine"]');
     await page.click('#food-results [data-action="food-favorite"][data-id="food-yogurt"]');
     await toastSays(page, "已收藏，可在收藏页离线记录");
-    expect(await page.textContent('[data-action="food-tab"][data-tab="favorites"]')).toBe("收藏 1");
+    expect(await page.textContent('[data-action="food-tab"][data-tab="favorites"]')).toBe("已收藏 1");
     expect((await storedDocument(app)).foodFavorites.map((f: { id: string }) => f.id)).toEqual(["food-yogurt"]);
     await page.click('#food-results [data-action="food-open"][data-id="food-yogurt"]');
     await page.click('[data-action="food-data"]');

@@ -95,3 +95,13 @@ export async function tap(page: Page, action: string, data: Record<string, strin
     { name: action, attributes: data, where: inside },
   );
 }
+
+/** Opens the food picker for a meal from the records page's diet view. */
+export async function openPicker(app: Pick<App, "page">, meal = "早餐"): Promise<Page> {
+  const { page } = app;
+  await nav(page, "history");
+  await page.click('[data-action="records-diet"]');
+  await page.click(`.meal-section[data-meal="${meal}"] [data-action="diet-add"]`);
+  await page.waitForSelector("#food-search");
+  return page;
+}
