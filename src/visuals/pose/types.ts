@@ -5,17 +5,9 @@ export type { Limb } from "./rig";
 export type { Vec3 } from "./vector";
 
 /** A second skeleton for a partner figure. */
-export interface PartnerSkeleton {
-  hip: Vec3;
-  shoulder: Vec3;
-  head: Vec3;
-  arms: [Limb, Limb];
-  legs: [Limb, Limb];
-  equipment: string;
-  type: string;
+export interface PartnerSkeleton extends BasePose {
   baseType: string;
   flags: string[];
-  q: number;
 }
 
 export interface Landmine {
