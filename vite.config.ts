@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 
 // Vite moves the page's module script into the head; put the built shell back as the last
-// script of the body, after the compatibility script, where the page declares it.
+// script of the body, after the compatibility script, where the page declares it, and let the
+// head preload it.
 function shellScriptLast(): Plugin {
   return {
     name: "lofdrin-shell-script-last",
@@ -12,7 +13,14 @@ function shellScriptLast(): Plugin {
       handler(html) {
         const entry = html.match(/[ \t]*<script type="module"[^>]*><\/script>\n?/);
         if (!entry) return html;
-        return html.replace(entry[0], "").replace("</body>", `${entry[0].trim()}\n</body>`);
+        // The head asks for the script at once, so it downloads and compiles while the page
+        // head's style sheet and the compatibility script still hold the parser up.
+        const src = entry[0].match(/src="([^"]+)"/)?.[1];
+        const early = src ? `<link rel="modulepreload" crossorigin href="${src}">\n` : "";
+        return html
+          .replace(entry[0], "")
+          .replace(/(<link rel="stylesheet")/, `${early}$1`)
+          .replace("</body>", `${entry[0].trim()}\n</body>`);
       },
     },
   };

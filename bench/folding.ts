@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { searchText } from "../src/languages/folding";
-import { SEARCH_DATA } from "../src/languages/search_data";
+import { searchData } from "../src/languages/search_data";
 
 const file = (name: string) => new URL(`../assets/${name}`, import.meta.url);
 const names: string[] = [];
@@ -17,7 +17,7 @@ for (const name of ["exercises.json", "sports.json"]) {
 const source = names.length ? "catalogue" : "stand-in names (catalogue not built yet)";
 if (!names.length) {
   // Until the catalogue exists: Chinese names of about the catalogue's size and length.
-  const words = [...new Set(Object.values(SEARCH_DATA.jaExercises).map(String))];
+  const words = [...new Set(Object.values(searchData().jaExercises).map(String))];
   for (let i = 0; names.length < 885 * 2; i++) names.push(words[i % words.length] + words[(i * 7) % words.length], "Barbell Bench Press - Medium Grip");
 }
 

@@ -10,10 +10,16 @@ import { chromiumPath } from "../e2e/harness";
 const RUNS = Math.max(1, Number(process.argv[2]) || 7);
 const SLOWDOWN = 4;
 
-// Marks the moment the first page is drawn: the frame after the main area (app) or the static
-// markup (shell only) is in the document.
+// Marks the moment the first page is drawn: the end of the frame that lays out and paints the
+// main area (app) or the static markup (shell only). A message posted from the frame's animation
+// callback arrives once that frame's style, layout and paint are done, so both figures include
+// the work of drawing, whether a script forced it earlier or the frame did it.
 const MARKER = `(() => {
-  const done = () => requestAnimationFrame(() => { window.__firstPage = performance.now(); });
+  const done = () => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => console.log("first-page " + performance.now());
+    channel.port2.postMessage(0);
+  });
   if (location.pathname.endsWith("static-shell.html")) {
     document.addEventListener("DOMContentLoaded", done, { once: true });
     return;
@@ -24,7 +30,9 @@ const MARKER = `(() => {
   watch.observe(document, { childList: true, subtree: true });
 })();`;
 
-const staticShell = readFileSync(join(DEFAULT_ROOT, "index.html"), "utf8").replace(/<script\b[^>]*type="module"[^>]*><\/script>/g, "");
+const staticShell = readFileSync(join(DEFAULT_ROOT, "index.html"), "utf8")
+  .replace(/<script\b[^>]*type="module"[^>]*><\/script>/g, "")
+  .replace(/<link rel="modulepreload"[^>]*>\n?/g, "");
 
 async function measure(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
@@ -33,9 +41,17 @@ async function measure(browser: Browser, url: string): Promise<number> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-  await page.goto(url);
-  const ms = (await page.waitForFunction(() => (window as unknown as { __firstPage?: number }).__firstPage, undefined, { timeout: 60_000 })).jsonValue();
-  const value = Number(await ms);
+  // The figure arrives as a console message, so that nothing is evaluated in the page while it
+  // starts (an evaluation would take the page's main thread and count as start-up).
+  const figure = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no first page within 60 s: ${url}`)), 60_000);
+    page.on("console", (message) => {
+      const match = /^first-page ([\d.]+)$/.exec(message.text());
+      if (match) { clearTimeout(timer); resolve(Number(match[1])); }
+    });
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  const value = await figure;
   await context.close();
   return value;
 }

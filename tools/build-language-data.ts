@@ -153,7 +153,11 @@ async function main(): Promise<void> {
     'import type { WordTable } from "./replacer";\n\n' +
     "export interface SearchData {\n  hans: WordTable;\n  jaFoods: WordTable;\n  jaExercises: WordTable;\n" +
     "  regional: Readonly<Record<string, WordTable>>;\n}\n\n" +
-    `export const SEARCH_DATA: SearchData = JSON.parse(${JSON.stringify(JSON.stringify(search))});\n`;
+    "// Kept as text and parsed on first use: nothing folds before the user searches, so start-up\n" +
+    "// never pays for these tables.\n" +
+    `const TEXT = ${JSON.stringify(JSON.stringify(search))};\n\n` +
+    "let parsed: SearchData | undefined;\n\n" +
+    "export function searchData(): SearchData {\n  return (parsed ??= JSON.parse(TEXT) as SearchData);\n}\n";
   writeFileSync(join(root, "src/languages/search_data.ts"), module);
   console.log(
     `search: hans ${Object.keys(hans).length}, jaFoods ${Object.keys(jaFoods).length}, ` +

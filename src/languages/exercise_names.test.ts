@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { loadCatalog, normalize, searchExercises } from "../journal/workouts/catalog";
 import { useLanguageData, translate, type LanguageData } from "./translate";
-import { SEARCH_DATA } from "./search_data";
+import { searchData } from "./search_data";
 
 const read = (path: string) => JSON.parse(readFileSync(new URL(`../../${path}`, import.meta.url), "utf8"));
 const strength = read("assets/exercises.json");
@@ -76,7 +76,7 @@ describe("catalogue names in the language data", () => {
 describe("Japanese exercise search words", () => {
   // A word mapped to itself is already in the catalogue's script; whether the catalogue holds it
   // is not a matter of the Japanese table.
-  const rows = Object.entries(SEARCH_DATA.jaExercises).filter(([ja, zh]) => ja !== zh);
+  const rows = Object.entries(searchData().jaExercises).filter(([ja, zh]) => ja !== zh);
   // Words kept as the table names them although no packaged record uses their Chinese yet; a
   // custom exercise of that name is still found by them.
   const NAMED_WITHOUT_RECORD = new Set(["SUPヨガ", "サイドVアップ"]);

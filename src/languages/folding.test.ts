@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { afterEach, describe, expect, test } from "vitest";
 import { hans, replacer, searchLocale, searchText, setSearchLocale } from "./folding";
-import { SEARCH_DATA } from "./search_data";
+import { searchData } from "./search_data";
 
 afterEach(() => setSearchLocale("zh-CN"));
 
@@ -35,13 +35,13 @@ describe("hans", () => {
   ])("%s → %s", (input, output) => expect(hans(input)).toBe(output));
 
   test("every row keeps the length of the text in characters", () => {
-    for (const [key, value] of Object.entries(SEARCH_DATA.hans)) {
+    for (const [key, value] of Object.entries(searchData().hans)) {
       expect([...String(value)].length, key).toBe([...key].length);
     }
   });
 
   test("a supplementary-plane character folds also between other characters", () => {
-    const [key, value] = Object.entries(SEARCH_DATA.hans).find(
+    const [key, value] = Object.entries(searchData().hans).find(
       ([k, v]) => [...k].length === 1 && k.codePointAt(0)! > 0xffff && k !== v,
     )!;
     expect(hans(`中${key}文`)).toBe(`中${value}文`);
@@ -121,7 +121,7 @@ describe("searchText", () => {
   });
 
   test("keys of every table are held in NFKC form", () => {
-    const tables = [SEARCH_DATA.hans, SEARCH_DATA.jaFoods, SEARCH_DATA.jaExercises, ...Object.values(SEARCH_DATA.regional)];
+    const tables = [searchData().hans, searchData().jaFoods, searchData().jaExercises, ...Object.values(searchData().regional)];
     for (const table of tables) for (const key of Object.keys(table)) expect(key.normalize("NFKC")).toBe(key);
   });
 });

@@ -7,27 +7,37 @@
 // word lists), NOT read from language-data.json. Folding therefore works synchronously from the
 // first moment, in every locale, in Node tests, and can never fail to load.
 //
-// Every table is turned into a trie once, when this module loads; applying one is a single
-// left-to-right pass whose work per position is bounded by the longest key.
+// Every table is turned into a trie once, the first time it is needed (start-up never searches,
+// so it never pays for them); applying one is a single left-to-right pass whose work per position
+// is bounded by the longest key.
 import { replacer, type Replace, type WordTable } from "./replacer";
-import { SEARCH_DATA } from "./search_data";
+import { searchData } from "./search_data";
 
 export { replacer, type Replace, type WordTable };
 
 const REGIONAL_LOCALES = ["zh-HK", "zh-MO", "zh-TW"] as const;
 
+/** A value built on its first use and kept. */
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= build());
+}
+
+const hansFold = once(() => replacer(searchData().hans));
+
 /** Traditional characters and phrases to simplified; never changes the length of a text. */
-export const hans: Replace = replacer(SEARCH_DATA.hans);
+export const hans: Replace = (text) => hansFold()(text);
 
 // Own keys only: a typed word such as "constructor" must never reach Object.prototype.
 const exactKeys = (table: WordTable) =>
   new Map(Object.entries(table).filter((row): row is [string, string] => row[1] != null));
-const japaneseFoods = exactKeys(SEARCH_DATA.jaFoods);
-const japaneseExercises = exactKeys(SEARCH_DATA.jaExercises);
-const foldJapaneseFoods = replacer(SEARCH_DATA.jaFoods);
-const foldJapaneseExercises = replacer(SEARCH_DATA.jaExercises);
-const regionalFolds: Record<string, Replace> = Object.fromEntries(
-  REGIONAL_LOCALES.map((code) => [code, replacer(SEARCH_DATA.regional[code] ?? {})]),
+const japaneseFoods = once(() => exactKeys(searchData().jaFoods));
+const japaneseExercises = once(() => exactKeys(searchData().jaExercises));
+const foldJapaneseFoods = once(() => replacer(searchData().jaFoods));
+const foldJapaneseExercises = once(() => replacer(searchData().jaExercises));
+const regionalFolds = once(
+  (): Record<string, Replace> =>
+    Object.fromEntries(REGIONAL_LOCALES.map((code) => [code, replacer(searchData().regional[code] ?? {})])),
 );
 
 let currentSearchLocale = "zh-CN";
@@ -54,8 +64,8 @@ const BRITISH: readonly [RegExp, string][] = [
   [/(?<![A-Za-z0-9_])favo?urites?(?![A-Za-z0-9_])/gi, "favorite"],
 ];
 
-function foldJapanese(text: string, table: Map<string, string>, fold: Replace): string {
-  if (KANA.test(text) || table.has(text)) return fold(text);
+function foldJapanese(text: string, table: Map<string, string>, fold: () => Replace): string {
+  if (KANA.test(text) || table.has(text)) return fold()(text);
   if (!/\S/.test(text)) return text;
   // Kanji-only keys ("米", "胸") may only replace a whole word, never the inside of a name.
   return text
@@ -81,12 +91,12 @@ export function searchText(value: unknown, kind: string = "food", query = false)
   if (exercise) {
     if (LATIN.test(text)) text = text.replace(PUSH_UP, "俯卧撑").replace(PULL_UP, "引体向上");
     text = text.replace(JA_PULL_UP, "引体向上");
-    text = foldJapanese(text, japaneseExercises, foldJapaneseExercises);
+    text = foldJapanese(text, japaneseExercises(), foldJapaneseExercises);
   } else {
-    text = foldJapanese(text, japaneseFoods, foldJapaneseFoods);
+    text = foldJapanese(text, japaneseFoods(), foldJapaneseFoods);
   }
   if (query) {
-    const regional = regionalFolds[currentSearchLocale];
+    const regional = regionalFolds()[currentSearchLocale];
     if (regional) text = regional(text);
   }
   text = hans(text);

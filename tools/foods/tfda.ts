@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { join } from "node:path";
 import { hans } from "../../src/languages/folding";
 import { replacer } from "../../src/languages/replacer";
-import { SEARCH_DATA } from "../../src/languages/search_data";
+import { searchData } from "../../src/languages/search_data";
 import { readOdsRows, type Cell } from "./ods";
 import { linesJson } from "./sources";
 
@@ -114,7 +114,7 @@ export const hexKey = (heading: string) => `tfda-${createHash("sha256").update(h
 
 // Taiwan food words and their mainland words, from the search folding's regional table.
 const MAINLAND: Record<string, string> = Object.fromEntries(
-  Object.entries(SEARCH_DATA.regional["zh-TW"] ?? {}).map(([tw, cn]) => [hans(tw), cn as string]),
+  Object.entries(searchData().regional["zh-TW"] ?? {}).map(([tw, cn]) => [hans(tw), cn as string]),
 );
 
 /** The mainland form of a simplified Taiwan name, when our regional table knows its words. */

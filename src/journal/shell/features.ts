@@ -16,6 +16,11 @@ export interface Features {
   renderEnd: readonly (() => void)[];
   /** Run in order two frames after the first page, once start-up is complete. */
   afterStartup: readonly (() => unknown)[];
+  /**
+   * While some features are still arriving (they may come after the first page): settles once
+   * they are in, and taps and forms wait for it. Nothing once every feature is in.
+   */
+  pending: () => Promise<void> | undefined;
   pages: {
     workout: (workout: Workout) => string;
     train: PageBuilder;
@@ -57,6 +62,7 @@ let current: Features = {
   postRender: [],
   renderEnd: [],
   afterStartup: [],
+  pending: () => undefined,
   pages: { workout: () => "", train: () => "", library: () => "", history: () => "", profile: () => "", historyContent: () => "" },
   forms: {},
   backSteps: [],

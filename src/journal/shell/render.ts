@@ -162,9 +162,9 @@ export function render(options: RenderOptions = {}): void {
     main.scrollTop = position;
   } else if (options.scrollTop !== undefined || sameKey) {
     main.scrollTop = options.scrollTop ?? oldScroll;
-  } else {
-    main.scrollTop = 0;
   }
+  // Otherwise the main area is a new element and already starts at the top; setting it anyway
+  // would force a layout before the frame lays the page out.
 
   updateProfileScrollCue(main);
   for (const step of features().renderEnd) step();

@@ -56,6 +56,22 @@ function isDisabled(element: Element): boolean {
   return element.matches(":disabled");
 }
 
+/**
+ * Runs `route` at once, or, while some features are still arriving, as soon as they are in (a
+ * tap in the first moments after the first page may lead to a page or sheet of theirs).
+ */
+function whenArrived(route: () => void): void {
+  const pending = features().pending();
+  if (!pending) {
+    route();
+    return;
+  }
+  pending.then(route, (error: unknown) => {
+    console.error(error);
+    report(UNFINISHED);
+  });
+}
+
 function onClick(event: MouseEvent): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
@@ -64,8 +80,10 @@ function onClick(event: MouseEvent): void {
     if (isDisabled(element)) return;
     // An action button inside a form never also submits it.
     event.preventDefault();
-    const handler = findHandler(actions, element.dataset.action);
-    if (handler) runHandler(handler, element, report);
+    whenArrived(() => {
+      const handler = findHandler(actions, element.dataset.action);
+      if (handler) runHandler(handler, element, report);
+    });
     return;
   }
   if (target.classList.contains("modal-backdrop")) popLayer();
@@ -129,9 +147,11 @@ function onSubmit(event: SubmitEvent): void {
   event.preventDefault();
   const form = event.target;
   if (!(form instanceof HTMLFormElement)) return;
-  const savers = features().forms;
-  const save = Object.hasOwn(savers, form.id) ? savers[form.id] : undefined;
-  if (save) runHandler(save, form, report);
+  whenArrived(() => {
+    const savers = features().forms;
+    const save = Object.hasOwn(savers, form.id) ? savers[form.id] : undefined;
+    if (save) runHandler(save, form, report);
+  });
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -249,8 +269,14 @@ export async function initialize(): Promise<void> {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         startupComplete = true;
-        document.documentElement.dataset.ready = "1";
         for (const step of afterStartup) guarded(step);
+        // The mark that start-up is over, once every feature is in.
+        const ready = () => {
+          document.documentElement.dataset.ready = "1";
+        };
+        const pending = features().pending();
+        if (pending) pending.then(ready, ready);
+        else ready();
       }),
     );
     if (getLoadError()) toast("本机数据读取异常，请从备份恢复。原始文件不会被覆盖。", LOAD_ERROR_MS);
@@ -267,6 +293,12 @@ export function startShell(list: Features): void {
   onSaveError((message) => toast(message, SAVE_ERROR_MS));
 
   actions = mergeActions();
+  // Tables of features that arrive later are merged again, in the same order, once they are in.
+  features()
+    .pending()
+    ?.then(() => {
+      actions = mergeActions();
+    }, () => {});
   document.addEventListener("click", onClick);
   root?.addEventListener(
     "scroll",

@@ -30,6 +30,14 @@ describe("day texts", () => {
     expect(shortDate(date)).toBe(short);
   });
 
+  test("the long day is the zh-CN date format's own text on every day of a leap year", () => {
+    const format = new Intl.DateTimeFormat("zh-CN", { month: "long", day: "numeric", weekday: "long" });
+    for (let day = new Date(2024, 0, 1, 12); day.getFullYear() === 2024; day.setDate(day.getDate() + 1)) {
+      const date = `2024-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+      expect(dayLabel(date)).toBe(format.format(day));
+    }
+  });
+
   test("a text that is no date is shown as it is", () => {
     expect(dayLabel("2024-5-4")).toBe("2024-5-4");
   });
