@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "host/**/*.test.ts"],
     environment: "node",
+    // Folding reads the packaged search tables, which the page loads with its catalogue.
+    setupFiles: ["tools/language/load-search-tables.ts"],
   },
 });

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { searchText } from "../src/languages/folding";
+import "../tools/language/load-search-tables";
 import { searchData } from "../src/languages/search_data";
 
 const file = (name: string) => new URL(`../assets/${name}`, import.meta.url);

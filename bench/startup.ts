@@ -1,5 +1,7 @@
 // Time from navigation to the first rendered page, in headless Chromium with the processor
-// slowed 4×, beside the same figure for the static shell alone (the page without its script).
+// slowed 4×, beside the same figure for the static shell alone (the page without its script) and
+// for the static first page: the shell with the first page's markup written in, still without a
+// script, which is what drawing that page costs at the least.
 // Run `npx vite build` first, then `npx tsx bench/startup.ts [runs]`.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -20,7 +22,7 @@ const MARKER = `(() => {
     channel.port1.onmessage = () => console.log("first-page " + performance.now());
     channel.port2.postMessage(0);
   });
-  if (location.pathname.endsWith("static-shell.html")) {
+  if (location.pathname.startsWith("/static-")) {
     document.addEventListener("DOMContentLoaded", done, { once: true });
     return;
   }
@@ -34,10 +36,24 @@ const staticShell = readFileSync(join(DEFAULT_ROOT, "index.html"), "utf8")
   .replace(/<script\b[^>]*type="module"[^>]*><\/script>/g, "")
   .replace(/<link rel="modulepreload"[^>]*>\n?/g, "");
 
+let staticFirstPage = "";
+
+/** The first page's markup as the app draws it, written into the shell. */
+async function captureFirstPage(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+  const markup = await page.evaluate(() => document.getElementById("app")?.innerHTML ?? "");
+  await context.close();
+  return staticShell.replace('<div id="app"></div>', () => `<div id="app">${markup}</div>`);
+}
+
 async function measure(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
   await context.addInitScript({ content: MARKER });
   await context.route("**/static-shell.html", (route) => route.fulfill({ contentType: "text/html", body: staticShell }));
+  await context.route("**/static-first-page.html", (route) => route.fulfill({ contentType: "text/html", body: staticFirstPage }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
@@ -65,20 +81,20 @@ function median(values: number[]): number {
 const host = await startHost({ port: 0, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu"] });
 try {
-  const rows: [string, number[]][] = [
-    ["static shell only", []],
-    ["app, first page", []],
+  staticFirstPage = await captureFirstPage(browser, `${host.url}index.html`);
+  const rows: [string, string, number[]][] = [
+    ["static shell only", "static-shell.html", []],
+    ["static first page", "static-first-page.html", []],
+    ["app, first page", "index.html", []],
   ];
-  // Alternate the two so that a busy machine affects both alike.
-  for (let i = 0; i < RUNS; i++) {
-    rows[0][1].push(await measure(browser, `${host.url}static-shell.html`));
-    rows[1][1].push(await measure(browser, `${host.url}index.html`));
-  }
+  // Take turns so that a busy machine affects all alike.
+  for (let i = 0; i < RUNS; i++) for (const [, path, values] of rows) values.push(await measure(browser, `${host.url}${path}`));
+  const shell = median(rows[0][2]);
   console.log(`Navigation to first rendered page, CPU ${SLOWDOWN}× slower, ${RUNS} runs (ms):`);
-  for (const [label, values] of rows) {
-    console.log(`  ${label.padEnd(18)} median ${median(values).toFixed(1).padStart(7)}   min ${Math.min(...values).toFixed(1).padStart(7)}   max ${Math.max(...values).toFixed(1).padStart(7)}`);
+  for (const [label, , values] of rows) {
+    const ratio = (median(values) / shell).toFixed(2);
+    console.log(`  ${label.padEnd(18)} median ${median(values).toFixed(1).padStart(7)}   min ${Math.min(...values).toFixed(1).padStart(7)}   max ${Math.max(...values).toFixed(1).padStart(7)}   ${ratio}× the shell`);
   }
-  console.log(`  difference         ${(median(rows[1][1]) - median(rows[0][1])).toFixed(1).padStart(7)}`);
 } finally {
   await browser.close();
   await host.close();

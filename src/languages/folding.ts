@@ -2,43 +2,55 @@
 // substring test finds "啞鈴臥推" in "哑铃卧推", "プルアップ" in "引体向上" and "Aubergines" in
 // "eggplant".
 //
-// Where the tables come from: they are compiled into the program as the generated module
-// search_data.ts (written by tools/build-language-data.ts from the OpenCC dictionaries and our own
-// word lists), NOT read from language-data.json. Folding therefore works synchronously from the
-// first moment, in every locale, in Node tests, and can never fail to load.
+// Where the tables come from: the packaged file "search-folding.json" (search_data.ts; written by
+// tools/build-language-data.ts from the OpenCC dictionaries and our own word lists), NOT
+// language-data.json. The exercise catalogue loads it before the first page, so folding is
+// synchronous wherever a search runs and works in every locale.
 //
-// Every table is turned into a trie once, the first time it is needed (start-up never searches,
-// so it never pays for them); applying one is a single left-to-right pass whose work per position
-// is bounded by the longest key.
+// Every table is turned into a trie the first time it is needed (start-up never searches, so it
+// never pays for them); applying one is a single left-to-right pass whose work per position is
+// bounded by the longest key.
 import { replacer, type Replace, type WordTable } from "./replacer";
-import { searchData } from "./search_data";
+import { searchData, type SearchData } from "./search_data";
 
 export { replacer, type Replace, type WordTable };
 
 const REGIONAL_LOCALES = ["zh-HK", "zh-MO", "zh-TW"] as const;
 
-/** A value built on its first use and kept. */
-function once<T>(build: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= build());
-}
-
-const hansFold = once(() => replacer(searchData().hans));
-
-/** Traditional characters and phrases to simplified; never changes the length of a text. */
-export const hans: Replace = (text) => hansFold()(text);
-
 // Own keys only: a typed word such as "constructor" must never reach Object.prototype.
 const exactKeys = (table: WordTable) =>
   new Map(Object.entries(table).filter((row): row is [string, string] => row[1] != null));
-const japaneseFoods = once(() => exactKeys(searchData().jaFoods));
-const japaneseExercises = once(() => exactKeys(searchData().jaExercises));
-const foldJapaneseFoods = once(() => replacer(searchData().jaFoods));
-const foldJapaneseExercises = once(() => replacer(searchData().jaExercises));
-const regionalFolds = once(
-  (): Record<string, Replace> =>
-    Object.fromEntries(REGIONAL_LOCALES.map((code) => [code, replacer(searchData().regional[code] ?? {})])),
-);
+
+interface Folds {
+  source: SearchData;
+  hans: Replace;
+  japaneseFoods: Map<string, string>;
+  japaneseExercises: Map<string, string>;
+  foldJapaneseFoods: Replace;
+  foldJapaneseExercises: Replace;
+  regional: Record<string, Replace>;
+}
+
+let built: Folds | undefined;
+
+/** The tries of the loaded tables, built on first use (and again for new tables). */
+function folds(): Folds {
+  const source = searchData();
+  if (built?.source === source) return built;
+  built = {
+    source,
+    hans: replacer(source.hans),
+    japaneseFoods: exactKeys(source.jaFoods),
+    japaneseExercises: exactKeys(source.jaExercises),
+    foldJapaneseFoods: replacer(source.jaFoods),
+    foldJapaneseExercises: replacer(source.jaExercises),
+    regional: Object.fromEntries(REGIONAL_LOCALES.map((code) => [code, replacer(source.regional[code] ?? {})])),
+  };
+  return built;
+}
+
+/** Traditional characters and phrases to simplified; never changes the length of a text. */
+export const hans: Replace = (text) => folds().hans(text);
 
 let currentSearchLocale = "zh-CN";
 
@@ -64,8 +76,8 @@ const BRITISH: readonly [RegExp, string][] = [
   [/(?<![A-Za-z0-9_])favo?urites?(?![A-Za-z0-9_])/gi, "favorite"],
 ];
 
-function foldJapanese(text: string, table: Map<string, string>, fold: () => Replace): string {
-  if (KANA.test(text) || table.has(text)) return fold()(text);
+function foldJapanese(text: string, table: Map<string, string>, fold: Replace): string {
+  if (KANA.test(text) || table.has(text)) return fold(text);
   if (!/\S/.test(text)) return text;
   // Kanji-only keys ("米", "胸") may only replace a whole word, never the inside of a name.
   return text
@@ -87,19 +99,20 @@ export function searchText(value: unknown, kind: string = "food", query = false)
   let text = String(value);
   if (!text) return "";
   text = text.normalize("NFKC");
+  const tables = folds();
   const exercise = kind === "exercise";
   if (exercise) {
     if (LATIN.test(text)) text = text.replace(PUSH_UP, "俯卧撑").replace(PULL_UP, "引体向上");
     text = text.replace(JA_PULL_UP, "引体向上");
-    text = foldJapanese(text, japaneseExercises(), foldJapaneseExercises);
+    text = foldJapanese(text, tables.japaneseExercises, tables.foldJapaneseExercises);
   } else {
-    text = foldJapanese(text, japaneseFoods(), foldJapaneseFoods);
+    text = foldJapanese(text, tables.japaneseFoods, tables.foldJapaneseFoods);
   }
   if (query) {
-    const regional = regionalFolds()[currentSearchLocale];
+    const regional = Object.hasOwn(tables.regional, currentSearchLocale) ? tables.regional[currentSearchLocale] : undefined;
     if (regional) text = regional(text);
   }
-  text = hans(text);
+  text = tables.hans(text);
   if (LATIN.test(text)) for (const [pattern, word] of BRITISH) text = text.replace(pattern, word);
   return text;
 }

@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { join } from "node:path";
 import { hans } from "../../src/languages/folding";
 import { replacer } from "../../src/languages/replacer";
+import "../language/load-search-tables";
 import { searchData } from "../../src/languages/search_data";
 import { readOdsRows, type Cell } from "./ods";
 import { linesJson } from "./sources";

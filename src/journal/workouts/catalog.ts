@@ -2,6 +2,7 @@
 // beside them, lookup by id, muscle names, and the library's search and filters.
 // Pure apart from the two fetches in loadCatalog, so search and ordering are tested in Node.
 import { searchText } from "../../languages/folding";
+import { loadSearchData } from "../../languages/search_data";
 import { BODY_GROUPS, type BodyGroup, type CustomExercise, type MuscleKey } from "../store/types";
 
 /** A packaged record: a strength exercise from "exercises.json" or a sport from "sports.json". */
@@ -90,9 +91,12 @@ async function fetchFile(name: string): Promise<{ exercises: CatalogExercise[] }
   return parsed as { exercises: CatalogExercise[] };
 }
 
-/** Loads both packaged files at once; resolves once the catalogue (with the custom list) is ready. */
+/**
+ * Loads both packaged files at once, with the search tables the catalogue folds by; resolves
+ * once the catalogue (with the custom list) is ready.
+ */
 export async function loadCatalog(customExercises: CustomExercise[]): Promise<void> {
-  const [strength, sports] = await Promise.all([fetchFile("exercises.json"), fetchFile("sports.json")]);
+  const [strength, sports] = await Promise.all([fetchFile("exercises.json"), fetchFile("sports.json"), loadSearchData()]);
   database = strength as StrengthFile;
   exercises = [...strength.exercises, ...sports.exercises];
   packagedFolds = new WeakMap();

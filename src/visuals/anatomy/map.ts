@@ -2,7 +2,7 @@
 // secondary muscles; heat mode shades every muscle by its done sets in the accent colour. The
 // figure's own colours are fixed: they stay the same in the dark theme.
 
-import { BACK, BACK_OFFSET, FIGURE_WIDTH, FRONT, HEAD, SILHOUETTE, type FigureDrawing } from "./outlines";
+import { BACK_OFFSET, FIGURE_WIDTH, figures, type FigureDrawing } from "./outlines";
 import { mirrorPath } from "./path";
 
 export const PRIMARY_FILL = "#ed5b67";
@@ -47,7 +47,8 @@ function heatFill(heat: Readonly<Record<string, number>>, cardio: ReadonlySet<st
 }
 
 function figure(drawing: FigureDrawing, fill: Fill): string {
-  let out = `<path d="${SILHOUETTE}" fill="#fafbfd" stroke="#aeb7c4" stroke-width="1.15"/><path d="${HEAD}" fill="#ffffff" stroke="#aeb7c4" stroke-width="1.15"/>`;
+  const { silhouette, head } = figures();
+  let out = `<path d="${silhouette}" fill="#fafbfd" stroke="#aeb7c4" stroke-width="1.15"/><path d="${head}" fill="#ffffff" stroke="#aeb7c4" stroke-width="1.15"/>`;
   out += `<g stroke="#ffffff" stroke-width="1.05">`;
   for (const { key, outlines } of drawing.regions) {
     const colour = fill(key);
@@ -60,11 +61,12 @@ function figure(drawing: FigureDrawing, fill: Fill): string {
 }
 
 export function muscleMap({ primary = [], secondary = [], heat, cardioMuscles, accent }: MuscleMapInput = {}): string {
+  const { front, back } = figures();
   const fill = heat ? heatFill(heat, cardioMuscles, accent?.() ?? "#386784") : plainFill(primary, secondary);
   return (
     `<svg class="anatomy" role="img" aria-label="人体正面和背面，标示训练肌群" viewBox="0 0 278 288" stroke-linejoin="round" stroke-linecap="round">` +
-    `<g class="anatomy-front">${figure(FRONT, fill)}</g>` +
-    `<g class="anatomy-back" transform="translate(${BACK_OFFSET} 0)">${figure(BACK, fill)}</g>` +
+    `<g class="anatomy-front">${figure(front, fill)}</g>` +
+    `<g class="anatomy-back" transform="translate(${BACK_OFFSET} 0)">${figure(back, fill)}</g>` +
     `<g class="anatomy-captions" fill="#8a94a3" font-size="11" text-anchor="middle" dominant-baseline="central"><text x="67" y="283">正面</text><text x="211" y="283">背面</text></g>` +
     `</svg>`
   );

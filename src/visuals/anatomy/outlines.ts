@@ -30,9 +30,9 @@ const SILHOUETTE_LEFT: Point[] = [
 
 const mirrored = (points: readonly Point[]): Point[] => points.map(([x, y]) => [FIGURE_WIDTH - x, y] as Point).reverse();
 
-export const SILHOUETTE = smoothOutline([...SILHOUETTE_LEFT, ...mirrored(SILHOUETTE_LEFT)]);
+const silhouette = (): string => smoothOutline([...SILHOUETTE_LEFT, ...mirrored(SILHOUETTE_LEFT)]);
 
-export const HEAD = smoothOutline([
+const head = (): string => smoothOutline([
   [67, 4], [77, 7], [82, 18], [80, 29], [74, 37], [67, 39], [60, 37], [54, 29], [52, 18], [57, 7],
 ]);
 
@@ -43,7 +43,7 @@ const bothHalves = (d: string): string[] => [d, mirrorPath(d, FIGURE_WIDTH)];
 const KNEE = "M47.5 208C51 210.5 56 210.5 60 208";
 const ANKLE = "M50 254C52 256 56 256 58 254";
 
-export const FRONT: FigureDrawing = {
+const front = (): FigureDrawing => ({
   regions: [
     region("neck", smooth([56, 39], [60, 40], [63, 46], [62, 54], [57, 53], [50, 50], [52, 45])),
     region("shoulders", smooth([38, 53], [46, 56], [41, 63], [35, 72], [28, 76], [25, 68], [29, 58])),
@@ -73,9 +73,9 @@ export const FRONT: FigureDrawing = {
     "M67 86L67 135",
     ...bothHalves("M44 138C50 146 57 153 63 158"),
   ],
-};
+});
 
-export const BACK: FigureDrawing = {
+const back = (): FigureDrawing => ({
   regions: [
     region("traps", smooth([60, 40], [66, 44], [66, 88], [60, 80], [54, 66], [46, 58], [40, 56], [50, 52], [57, 48])),
     region("shoulders", smooth([39, 53], [48, 57], [44, 65], [36, 73], [28, 76], [25, 68], [30, 58])),
@@ -89,4 +89,18 @@ export const BACK: FigureDrawing = {
     region("calves", smooth([52, 211], [59, 214], [61, 226], [58, 240], [55, 248], [50, 246], [47, 232], [48, 218])),
   ],
   details: [...bothHalves(KNEE), ...bothHalves(ANKLE), "M67 47L67 134", "M67 138L67 158"],
-};
+});
+
+export interface Figures {
+  silhouette: string;
+  head: string;
+  front: FigureDrawing;
+  back: FigureDrawing;
+}
+
+let drawn: Figures | undefined;
+
+/** The outlines, worked out when the first map is drawn rather than when the app starts. */
+export function figures(): Figures {
+  return (drawn ??= { silhouette: silhouette(), head: head(), front: front(), back: back() });
+}

@@ -17,7 +17,9 @@ function motionLabel(exercise: MotionSource): string {
   return typeof exercise.equipment === "string" ? exercise.equipment : "";
 }
 
-const compiledNameRules: readonly (readonly [PhraseTest, MotionFamily])[] = NAME_RULES.map(([p, family]) => [phrases(p), family]);
+// Each rule's test is compiled the first time a name reaches it, so start-up compiles only the
+// rules its first previews read.
+const compiledNameRules: (PhraseTest | undefined)[] = [];
 
 const memo = new Map<string, PhraseTest>();
 /** Whether the text holds any of the written phrases. */
@@ -31,7 +33,11 @@ function has(text: string, written: string): boolean {
 }
 
 function familyByName(text: string): MotionFamily {
-  for (const [test, family] of compiledNameRules) if (test(text)) return family;
+  for (let i = 0; i < NAME_RULES.length; i++) {
+    const [written, family] = NAME_RULES[i];
+    const test = (compiledNameRules[i] ??= phrases(written));
+    if (test(text)) return family;
+  }
   return "neutral";
 }
 
