@@ -19,7 +19,8 @@ const probe = (
       contents: [
         'import * as catalog from "./src/foods/catalog";',
         'import { rankFoods } from "./src/foods/search";',
-        "window.__catalogue = { catalog, rankFoods };",
+        'import { loadSearchData } from "./src/languages/search_data";',
+        "window.__catalogue = { catalog, rankFoods, ready: loadSearchData() };",
       ].join("\n"),
       resolveDir: root,
       loader: "ts",
@@ -49,6 +50,8 @@ async function measure(context: BrowserContext, url: string): Promise<Figures> {
   await cdp.send("HeapProfiler.collectGarbage");
   const before = (await cdp.send("Runtime.getHeapUsage")).usedSize;
   await page.addScriptTag({ url: `${url}__catalogue-probe.js` });
+  // The probe folds with its own copy of the search tables.
+  await page.evaluate(() => (window as any).__catalogue.ready);
   const timing = await page.evaluate(async () => {
     const { catalog, rankFoods } = (window as any).__catalogue;
     const start = performance.now();

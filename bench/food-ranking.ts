@@ -8,6 +8,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import Fuse from "fuse.js";
+import "../tools/language/load-search-tables";
 import { hans } from "../src/languages/folding";
 import type { FoodRecord } from "../src/foods/record/types";
 import { prepareFoodSearch, rankFoods } from "../src/foods/search";

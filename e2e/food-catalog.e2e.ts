@@ -17,8 +17,9 @@ beforeAll(async () => {
       contents: [
         'import * as catalog from "./src/foods/catalog";',
         'import { rankFoods } from "./src/foods/search";',
+        'import { loadSearchData } from "./src/languages/search_data";',
         'import { translate } from "./src/languages/translate";',
-        "window.__catalogue = { catalog, rankFoods, translate };",
+        "window.__catalogue = { catalog, rankFoods, translate, ready: loadSearchData() };",
       ].join("\n"),
       resolveDir: root,
       loader: "ts",
@@ -50,6 +51,8 @@ async function withProbe(options: Parameters<typeof openApp>[0] = {}): Promise<A
   // The page allows only its own scripts, so the bundle is served as one of them.
   await app.page.route("**/__catalogue-probe.js", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: probe }));
   await app.page.addScriptTag({ url: `${baseUrl()}__catalogue-probe.js` });
+  // The probe folds with its own copy of the search tables.
+  await app.page.evaluate(() => (window as any).__catalogue.ready);
   return app;
 }
 

@@ -74,6 +74,7 @@ describe("start-up", () => {
   test.each([
     ["the exercise catalogue", /\/(exercises|sports)\.json(\?|$)/, "zh-CN"],
     ["the saved interface language", /\/language-data\.json(\?|$)/, "en-US"],
+    ["the search tables", /\/search-folding\.json(\?|$)/, "zh-CN"],
   ])("when %s cannot load, the failure screen shows without navigation", async (_, files, language) => {
     const doc = defaults();
     doc.settings.language = language as typeof doc.settings.language;
@@ -100,6 +101,45 @@ describe("start-up", () => {
     expect(await app.stored("lofdrin-v1")).toBe(broken);
     await app.close();
   }, 20_000);
+});
+
+describe("features that arrive after the first page", () => {
+  const SECOND_SCRIPT = /\/app\/features_late-[\w-]+\.js$/;
+
+  test("a tap before they are in waits for them, then does what it asked", async () => {
+    const app = await openApp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.context.route(SECOND_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.reload();
+    await app.page.locator("#app .train-page").waitFor();
+    await app.page.locator(".startup-screen").waitFor({ state: "detached" });
+    await app.page.locator('.bottom-nav [data-page="profile"]').click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.locator("#app .train-page").count()).toBe(1);
+    expect(await app.page.evaluate(() => document.documentElement.dataset.ready)).toBeUndefined();
+
+    release();
+    await app.page.locator("#app .profile-page").waitFor();
+    expect(await activeTab(app.page)).toBe("profile");
+    await app.page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("when the second script cannot be had, a tap says so and the first page stays", async () => {
+    const app = await openApp();
+    await app.context.route(SECOND_SCRIPT, (route) => route.abort());
+    await app.page.reload();
+    await app.page.locator("#app .train-page").waitFor();
+    await app.page.locator('.bottom-nav [data-page="history"]').click();
+    await expect.poll(() => app.page.locator("#toast").textContent()).toBe("操作未完成，请重试");
+    expect(await app.page.locator("#app .train-page").count()).toBe(1);
+    await app.close();
+  });
 });
 
 describe("back operation", () => {

@@ -42,7 +42,11 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-const fresh = () => import("./catalog");
+// A fresh module graph each test; the search tables are loaded into it as the page does.
+const fresh = async () => {
+  await import("../../../tools/language/load-search-tables");
+  return import("./catalog");
+};
 
 describe("loadFoods", () => {
   test("callers share one load; a later call asks for nothing", async () => {
