@@ -6,6 +6,7 @@ import { pageDeps, SourceError } from "../src/foods/sources/common";
 import * as drinks from "../src/foods/sources/drinks";
 import * as label from "../src/foods/sources/label";
 import { storeAndRead } from "../src/foods/testing/stored_copies";
+import { loadSearchData } from "../src/languages/search_data";
 
 export const LABEL_TEST_ORIGIN = "https://label.test";
 export const DRINKS_TEST_ORIGIN = "https://drinks.test";
@@ -36,6 +37,8 @@ const sources = {
     unavailable: error instanceof SourceError ? error.unavailable === true : false,
   }),
   page: async (path: string) => (await fetch(path)).text(),
+  /** The search folding tables, loaded from the packaged file as the app loads them. */
+  ready: loadSearchData(),
 };
 
 export type FoodSources = typeof sources;

@@ -27,6 +27,7 @@ beforeAll(async () => {
     if (!request.url().startsWith(origin)) outside.push(request.url());
   });
   await app.page.addScriptTag({ content: bundle });
+  await app.page.evaluate(() => (window as unknown as W).__foodSources.ready);
 });
 
 afterAll(async () => {
