@@ -419,3 +419,52 @@ describe("sign-in page", () => {
     }
   });
 });
+
+describe("sign-out", () => {
+  test("a conflict copy that arrives while the sign-out finishes opens no sheet and leaves no status", async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await register(page, newPhone());
+      await page.check("#account-recovery-saved");
+      await page.click("#account-recovery-continue");
+      await nav(page, "profile");
+      await expect.poll(() => status(page).innerText()).toBe("账号尚无云端记录");
+      // A conflict waits for this account, as after a refused upload.
+      await page.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => k.startsWith("lofdrin.sync."))!;
+        localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), conflict: true }));
+      });
+      // The cloud copy and the logout are each held until the test lets them go.
+      const hold = async (route: string) => {
+        let reached!: () => void;
+        let release!: () => void;
+        const seen = new Promise<void>((done) => (reached = done));
+        const go = new Promise<void>((done) => (release = done));
+        await page.route(`**/account-api/v1/${route}`, async (request) => {
+          reached();
+          await go;
+          await request.continue();
+        });
+        return { seen, release };
+      };
+      const load = await hold("snapshot");
+      const logout = await hold("logout");
+      await page.click('[data-action="account-sync"]');
+      await load.seen;
+      await page.click('[data-action="account-logout"]');
+      await page.click('[data-action="confirm-yes"]');
+      load.release();
+      // The logout is sent only once the copy has been answered and handled.
+      await logout.seen;
+      expect(await page.locator('[data-kind="account-conflict"]').count()).toBe(0);
+      expect(await status(page).innerText()).toBe("账号尚无云端记录");
+      logout.release();
+      await expect.poll(() => text(page, ".account-block")).toContain("登录 / 注册");
+      expect(await page.locator('[data-kind="account-conflict"]').count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -12,6 +12,7 @@ import { handleScenario } from "./standin_faults.mjs";
  * @typedef {import("node:http").IncomingMessage} Request
  * @typedef {import("node:http").ServerResponse} Response
  * @typedef {{ method: string, path: string | RegExp, when?: () => boolean, handle: (req: Request, res: Response, url: URL) => void | Promise<void> }} Route
+ * A route's method "*" takes every method.
  */
 
 /** @type {Route[]} */
@@ -56,7 +57,7 @@ export function sendJson(res, status, body) {
  */
 export function findRoute(method, pathname) {
   return ROUTES.find((route) =>
-    route.method === method &&
+    (route.method === method || route.method === "*") &&
     (typeof route.path === "string" ? route.path === pathname : route.path.test(pathname)) &&
     (route.when?.() ?? true),
   );

@@ -37,12 +37,13 @@ export const connectedConfig = () => process.env.LOFDRIN_ACCOUNT_CONFIG === "con
 
 /** @type {import("../routes.mjs").Route[]} */
 export const ACCOUNT_ROUTES = [
-  ...["GET", "POST", "PUT"].map((method) => ({
-    method,
-    path: /^\/account-api\/v1\/[a-z]+$/,
-    /** @type {import("../routes.mjs").Route["handle"]} */
+  // Every method and path under the prefix: the service itself refuses what it does not answer,
+  // in its own JSON error, rather than leaving it to the file server.
+  {
+    method: "*",
+    path: /^\/account-api\/v1(?:\/|$)/,
     handle: (req, res, url) => accountService().handle(req, res, url.pathname.slice(API_PREFIX.length)),
-  })),
+  },
   {
     method: "GET",
     path: "/account-config.json",

@@ -41,3 +41,18 @@ test("the host serves the account service and its configuration only as the sett
   const big = await fetch(host.url + "account-api/v1/login", { method: "POST", body: "x".repeat(40_000) });
   expect(await big.json()).toEqual({ ok: false, code: "INVALID_REQUEST" });
 });
+
+// Methods and paths the service does not answer are still its to refuse, never the file server's.
+test.each([
+  ["DELETE", "snapshot"],
+  ["PATCH", "me"],
+  ["OPTIONS", "login"],
+  ["POST", "Login"],
+  ["GET", "me/extra"],
+  ["GET", ""],
+])("%s account-api/v1/%s is the service's invalid request", async (method, route) => {
+  const res = await fetch(host.url + "account-api/v1/" + route, { method });
+  expect(res.headers.get("content-type")).toMatch(/^application\/json/);
+  expect(res.headers.get("cache-control")).toBe("no-store");
+  expect(await res.json()).toEqual({ ok: false, code: "INVALID_REQUEST" });
+});

@@ -282,6 +282,47 @@ describe("conflicts", () => {
     await a.sync.syncNow({ pull: true, force: true });
     expect(a.store.state.workouts).toHaveLength(2);
   });
+
+  // The sheet's cloud copy is loaded while a sign-out goes on: in either order its answer comes
+  // for an account that has left the screen, and must change nothing there.
+  test.each<[string, string, string, string, boolean]>([
+    ["the copy is loading when the sign-out is confirmed", "account-sync", "GET snapshot", "account-logout", false],
+    ["the copy fails to load after the sign-out is confirmed", "account-sync", "GET snapshot", "account-logout", true],
+    ["the sync row is tapped while the sign-out finishes", "account-logout", "POST logout", "account-sync", false],
+  ])("%s: neither the sheet nor its status shows", async (_, first, during, second, offline) => {
+    const d = await device(newService());
+    await d.register("13800000013");
+    d.layers.splice(0);
+    const id = d.account.info.user!.id;
+    d.meta.writeMeta(id, { ...d.syncMeta(), conflict: true });
+    const before = d.account.status;
+    const pending: unknown[] = [];
+    const act = (name: string) => pending.push(d.screens.accountActions[name](undefined as never));
+    const screens: { status: string; layers: string[] }[] = [];
+    const look = () => screens.push({ status: d.account.status, layers: d.layers.map((l) => l.kind) });
+    d.before(async (route) => {
+      if (route === during) {
+        act(second);
+        d.offline(offline);
+      }
+      // The logout's answer takes a moment, as over a network; the screen is looked at just before it.
+      if (route === "POST logout") {
+        await new Promise((done) => setTimeout(done, 0));
+        look();
+      }
+    });
+    act(first);
+    await expect.poll(() => d.account.info.user).toBeUndefined();
+    await Promise.all(pending);
+    look();
+    // While the sign-out finishes, and once it has.
+    expect(screens).toEqual([
+      { status: before, layers: [] },
+      { status: "尚未登录", layers: [] },
+    ]);
+    expect(d.store.currentWorkspace()).toBe("guest");
+    expect(d.meta.readMeta(id).conflict).toBe(true);
+  });
 });
 
 describe("guest import", () => {

@@ -109,7 +109,18 @@ export async function loaded(): Promise<void> {
 export async function conflict(): Promise<void> {
   const user = signedIn();
   if (!user) return;
-  const remote = await accountRequest("load");
+  const id = user.id;
+  // A sign-out switches the workspace first and ends the session after; from then on the
+  // copy belongs to no one on screen, and its answer (or failure) is dropped like a pull's.
+  const gone = () => currentWorkspace() !== id || signedIn()?.id !== id;
+  let remote: AccountResult;
+  try {
+    remote = await accountRequest("load");
+  } catch (error) {
+    if (gone()) return;
+    throw error;
+  }
+  if (gone()) return;
   setStatus("需要处理同步冲突");
   const meta = readMeta(user.id);
   meta.conflict = true;
