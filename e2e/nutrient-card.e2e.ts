@@ -252,7 +252,10 @@ describe("meal add menu", () => {
   });
 });
 
-describe.each(["en-US", "ja-JP"])("in %s", (language) => {
+describe.each([
+  ["en-US", "Calories kcal"],
+  ["ja-JP", "カロリー kcal"],
+])("in %s", (language, energyRow) => {
   test("the card, its layers and the add menu leave no Chinese untranslated", async () => {
     const meals = [
       entry({ ...usda("usda-1", "苹果", { "1008": 100, "1005": 20, "1079": 5, "1106": 3, "1087": 10 }), en: "Apples, raw" }, 200),
@@ -274,6 +277,9 @@ describe.each(["en-US", "ja-JP"])("in %s", (language) => {
     await page.waitForFunction(() => !document.body.classList.contains("modal-open"));
     await card(page).locator('[data-action="daily-nutrient-data"]').click();
     await clean("table layer");
+    // The built-in energy label names the nutrient; its unit follows once, in small type.
+    const names = await page.locator("#modal-root .nutrient-label").allTextContents();
+    expect(names.filter((name) => name.endsWith(" kcal"))).toEqual([energyRow]);
     await page.click('#modal-root [data-action="close-modal"]');
     await page.waitForFunction(() => !document.body.classList.contains("modal-open"));
     await card(page).locator(".meal-add-trigger").click();

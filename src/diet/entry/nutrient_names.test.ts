@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, expect, test } from "vitest";
 import { clearUntranslated, translate, untranslatedTexts, useLanguageData } from "../../languages/translate";
-import { nutrientTable } from "../../foods/record";
+import { BASE, MINERALS, VITAMINS, nutrientTable } from "../../foods/record";
 import type { FoodRecord, NutrientLabels } from "../../foods/record/types";
 
 const json = (name: string) => JSON.parse(readFileSync(new URL(`../../../assets/${name}`, import.meta.url), "utf8"));
@@ -42,4 +42,22 @@ test("source-defined names compose from the template and the inner name", () => 
   expect(translate("亚麻油酸(18:2)（来源口径）", "en-US")).toBe("Linoleic acid (18:2) (source definition)");
   expect(translate("亚麻油酸(18:2)（来源口径）", "ja-JP")).toBe("リノール酸（18:2）（出典の定義）");
   expect(translate("碳水化合物（差减法）", "ja-JP")).toBe("炭水化物（差引き法）");
+});
+
+test("a nutrient's name never reads as its own unit, so a table row shows the unit once", () => {
+  const usda = json("foods.json");
+  const tfda = json("tfda-local-foods.json");
+  // The built-in tables and the packaged ones: every source's labels end up in the same rows.
+  const labels: [string, string][] = [
+    ...[...BASE, ...VITAMINS, ...MINERALS].map(([, label, unit]) => [label, unit] as [string, string]),
+    ...(Object.values(usda.nutrients) as [string, string][]),
+    ...(Object.values(tfda.nutrients) as [string, string][]),
+  ];
+  const doubled: string[] = [];
+  for (const [label, unit] of labels)
+    for (const code of ["en-US", "ja-JP"]) {
+      const name = translate(label, code).trim().toLowerCase();
+      if (unit && name === unit.trim().toLowerCase()) doubled.push(`${code}: ${label} → ${name} ${unit}`);
+    }
+  expect(doubled).toEqual([]);
 });
