@@ -268,9 +268,12 @@ describe("remote pictures", () => {
     const requests: string[] = [];
     const running = new Set<unknown>();
     let peak = 0;
+    // Only the reloaded page counts: the first page's warm-up may still be asking when the watch
+    // starts, and its requests all come before the reload's new document.
+    let counting = false;
     const isPicture = (url: string) => url.includes("/nutrition/image?");
     app.page.on("request", (r) => {
-      if (!isPicture(r.url())) return;
+      if (!counting || !isPicture(r.url())) return;
       requests.push(decodeURIComponent(r.url().split("url=")[1]));
       running.add(r);
       peak = Math.max(peak, running.size);
@@ -279,6 +282,9 @@ describe("remote pictures", () => {
     app.page.on("requestfinished", done);
     app.page.on("requestfailed", done);
     // Start again with the watch in place: the start-up warm-up already asks for pictures.
+    app.page.on("framenavigated", (frame) => {
+      if (frame === app.page.mainFrame()) counting = true;
+    });
     await app.reload();
     const page = await openDiet(app);
     return { app, page, requests, peak: () => peak };
