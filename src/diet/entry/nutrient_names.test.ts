@@ -38,6 +38,40 @@ test("every nutrient name in the full table of a catalogue food reads in English
   expect(left).toEqual([]);
 });
 
+test("every label of the packaged nutrient tables is a Chinese name; Latin letters only in notation", () => {
+  const usda = json("foods.json");
+  const tfda = json("tfda-local-foods.json");
+  const english: string[] = [];
+  for (const table of [usda.nutrients, tfda.nutrients] as Record<string, [string, string]>[])
+    for (const [key, [label]] of Object.entries(table)) {
+      // Notation may stay Latin: 18:2 n-6 c,c, 16:1 t, (DHA), (MK-4), (RAE); a whole word may not.
+      if (!HAN.test(label) || /[A-Za-z]{4,}/.test(label)) english.push(`${key}: ${label}`);
+    }
+  expect(english).toEqual([]);
+  // Fatty acids read by their class, then the source's carbon:double-bond notation.
+  expect(usda.nutrients["1265"]).toEqual(["饱和脂肪酸 16:0", "g"]);
+  expect(usda.nutrients["1316"]).toEqual(["多不饱和脂肪酸 18:2 n-6 c,c", "g"]);
+  expect(usda.nutrients["1125"]).toEqual(tfda.nutrients["1125"]);
+  expect(translate("饱和脂肪酸 16:0", "en-US")).toBe("SFA 16:0");
+  expect(translate("饱和脂肪酸 16:0", "ja-JP")).toBe("飽和脂肪酸 16:0");
+  expect(translate("色氨酸", "en-US")).toBe("Tryptophan");
+  expect(translate("色氨酸", "ja-JP")).toBe("トリプトファン");
+  expect(translate("色氨酸", "zh-TW")).toBe("色胺酸");
+  expect(translate("β-生育酚", "en-US")).toBe("Beta-tocopherol");
+});
+
+test("no two nutrients of a packaged table share a label", () => {
+  for (const name of ["foods.json", "tfda-local-foods.json"]) {
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [key, [label]] of Object.entries(json(name).nutrients as Record<string, [string, string]>)) {
+      if (seen.has(label)) twice.push(`${name}: ${seen.get(label)} and ${key} are both ${label}`);
+      seen.set(label, key);
+    }
+    expect(twice).toEqual([]);
+  }
+});
+
 test("source-defined names compose from the template and the inner name", () => {
   expect(translate("亚麻油酸(18:2)（来源口径）", "en-US")).toBe("Linoleic acid (18:2) (source definition)");
   expect(translate("亚麻油酸(18:2)（来源口径）", "ja-JP")).toBe("リノール酸（18:2）（出典の定義）");
