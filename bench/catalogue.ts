@@ -4,34 +4,14 @@
 // keystrokes after it. The catalogue, ranking and translation modules are bundled and served
 // beside the page, as in e2e/food-catalog.e2e.ts.
 // Run `npx vite build` first, then `npx tsx bench/catalogue.ts [runs]`.
-import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import { chromium, type BrowserContext } from "playwright-core";
 import { startHost } from "../host/server.mjs";
 import { chromiumPath } from "../e2e/harness";
+import { bundleProbe } from "../e2e/probe";
 
 const RUNS = Math.max(1, Number(process.argv[2]) || 5);
-const root = fileURLToPath(new URL("..", import.meta.url));
 
-const probe = (
-  await build({
-    stdin: {
-      contents: [
-        'import * as catalog from "./src/foods/catalog";',
-        'import { rankFoods } from "./src/foods/search";',
-        'import { loadSearchData } from "./src/languages/search_data";',
-        "window.__catalogue = { catalog, rankFoods, ready: loadSearchData() };",
-      ].join("\n"),
-      resolveDir: root,
-      loader: "ts",
-    },
-    bundle: true,
-    format: "iife",
-    target: "es2022",
-    write: false,
-    logLevel: "silent",
-  })
-).outputFiles[0].text;
+const probe = await bundleProbe(new URL("../e2e/catalogue-entry.ts", import.meta.url));
 
 interface Figures {
   loadMs: number;

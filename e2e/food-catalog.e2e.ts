@@ -1,36 +1,16 @@
 // The offline food catalogue in the browser: the built page serves the packaged tables, and a
 // bundle of the catalogue, ranking and translation modules runs beside the app to reach what no
 // screen shows yet (ranking rows, the names registered per locale).
-import { build } from "esbuild";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { baseUrl, closeBrowser, openApp, type App } from "./harness";
+import { bundleProbe } from "./probe";
 import { seedDocument, tap } from "./steps";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 let probe = "";
 
 beforeAll(async () => {
-  const out = await build({
-    stdin: {
-      contents: [
-        'import * as catalog from "./src/foods/catalog";',
-        'import { rankFoods } from "./src/foods/search";',
-        'import { loadSearchData } from "./src/languages/search_data";',
-        'import { translate } from "./src/languages/translate";',
-        "window.__catalogue = { catalog, rankFoods, translate, ready: loadSearchData() };",
-      ].join("\n"),
-      resolveDir: root,
-      loader: "ts",
-    },
-    bundle: true,
-    format: "iife",
-    target: "es2022",
-    write: false,
-    logLevel: "silent",
-  });
-  probe = out.outputFiles[0].text;
+  probe = await bundleProbe(new URL("./catalogue-entry.ts", import.meta.url));
 });
 
 afterAll(() => closeBrowser());

@@ -1,7 +1,7 @@
 // The food sources' page readers in the browser, against the stand-in host's fixture pages.
-import { build } from "esbuild";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { baseUrl, closeBrowser, openApp, type App } from "./harness";
+import { bundleProbe } from "./probe";
 import type { FoodSources } from "./food-sources-entry";
 
 let bundle = "";
@@ -9,16 +9,7 @@ let app: App;
 const outside: string[] = [];
 
 beforeAll(async () => {
-  const result = await build({
-    entryPoints: [new URL("./food-sources-entry.ts", import.meta.url).pathname],
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    write: false,
-    logLevel: "silent",
-  });
-  bundle = result.outputFiles[0].text;
+  bundle = await bundleProbe(new URL("./food-sources-entry.ts", import.meta.url));
   app = await openApp();
   // A bare page on the stand-in's origin: the app's own page allows no inline test script.
   await app.page.goto(baseUrl() + "food-sources-test");

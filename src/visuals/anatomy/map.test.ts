@@ -2,9 +2,9 @@ import { describe, expect, test } from "vitest";
 import { MUSCLE_KEYS } from "../../journal/store/types";
 import { COLD_FILL, heatOpacity, muscleMap, PLAIN_FILL, PRIMARY_FILL, SECONDARY_FILL } from "./map";
 import { figures } from "./outlines";
+import { boxOf, pathPoints } from "./path";
 
 const { back: BACK, front: FRONT, head: HEAD, silhouette: SILHOUETTE } = figures();
-import { boxOf, pathPoints } from "./path";
 
 /** [key, outlines per half, x from, x to, y from, y to] in figure-box units. */
 const FRONT_BOXES: [string, number, number, number, number, number][] = [
